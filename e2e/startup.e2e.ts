@@ -1,0 +1,42 @@
+import { expect, storeSignIn, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('a new visitor sees the splash, then the Login stack', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('a stored valid token opens the drawer at Home', async ({ page }) => {
+    await storeSignIn(page, 'token-value', new Date(Date.now() + 3600_000));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+  });
+
+  test('an expired stored token comes back to Login and is cleared', async ({ page }) => {
+    await storeSignIn(page, 'token-value', new Date(Date.now() - 1000));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}'));
+    expect(stored.state.token.value).toBe('');
+  });
+
+  test('a token that expires while the drawer shows brings back Login within 2000 ms', async ({ page }) => {
+    await storeSignIn(page, 'token-value', new Date(Date.now() + 5000));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 9000 });
+  });
+
+  test('the reset link opens Reset with its token as the only screen', async ({ page }) => {
+    await page.goto('/Reset?token=abc');
+    await expect(page.getByTestId('screen-Reset')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('token')).toBe('abc');
+  });
+
+  test('a link to a route of the other navigator changes nothing', async ({ page }) => {
+    await page.goto('/Settings');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+  });
+});

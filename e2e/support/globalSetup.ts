@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createServer } from '../../server/src/app';
+
+/*
+ * One stand-in server for the run: a fresh database and outbox in a temp
+ * folder, the production web export at "/", a free loopback port.
+ */
+export default async function globalSetup() {
+  const webRoot = path.resolve(__dirname, '..', '..', 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('No web build in dist/: run "npm run build:web" first.');
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-e2e-'));
+  const app = await createServer({
+    dbPath: path.join(dir, 'velmo.sqlite'),
+    webRoot,
+    outboxDir: path.join(dir, 'outbox'),
+    uploadDir: path.join(dir, 'uploads'),
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  process.env.VELMO_E2E_URL = address;
+  process.env.VELMO_E2E_OUTBOX = path.join(dir, 'outbox');
+  return async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+}

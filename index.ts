@@ -1,0 +1,14 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import './src/ui/dayjs';
+import App from './src/app/App';
+import { AppRecord } from './src/app/config';
+
+LogBox.ignoreAllLogs(true);
+
+// Expo's native shell starts the component registered as "main"; the app's own name is registered beside it.
+registerRootComponent(App);
+AppRegistry.registerComponent(AppRecord.name, () => App);

@@ -1,0 +1,1 @@
+// Shared matchers and clean-up for app tests live here.

@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Runs every check of the project: types, lint, Jest (app and server), the
+# phone bundles, the web build and the browser tests. Ends with one line
+# "N passed, N failed" over Jest and the browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/jest.json test-results/e2e.json
+status=0
+step() { # name command...
+  local name=$1; shift
+  echo "== $name"
+  if ! "$@"; then echo "!! $name failed"; status=1; fi
+}
+
+step "types" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings 0
+step "jest" npx jest --ci --silent --json --outputFile test-results/jest.json
+step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "${TMPDIR:-/tmp}/velmo-export-android"
+step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "${TMPDIR:-/tmp}/velmo-export-ios"
+step "web build" npm run --silent build:web
+if [ -f dist/index.html ]; then
+  step "browser tests" npx playwright test
+fi
+
+node scripts/summary.js test-results/jest.json test-results/e2e.json || status=1
+exit $status

@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import FlashMessage from 'react-native-flash-message';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tokenStatus, useUserStore } from '../signin/UserStore';
+import { fontFiles } from '../ui/fonts';
+import LoadingModal from '../ui/LoadingModal';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors } from '../ui/theme';
+import AuthStack from './AuthStack';
+import { linking } from './linking';
+import MainStackNavigator from './MainStackNavigator';
+import SplashScreen from './SplashScreen';
+import { useStartupServices } from './useStartupServices';
+
+export const SPLASH_RECHECK_MS = 2000;
+
+function subscribeHydration(onChange: () => void) {
+  const offHydrate = useUserStore.persist.onHydrate(onChange);
+  const offFinish = useUserStore.persist.onFinishHydration(onChange);
+  return () => {
+    offHydrate();
+    offFinish();
+  };
+}
+
+/** True once the persisted sign-in state has been read back. */
+function useUserStoreHydrated(): boolean {
+  return useSyncExternalStore(subscribeHydration, () => useUserStore.persist.hasHydrated());
+}
+
+export default function App() {
+  useStartupServices();
+  useFonts(fontFiles);
+
+  const loadingState = useLoadingStore();
+  const { token, isLogged } = useUserStore();
+  const hydrated = useUserStoreHydrated();
+
+  // Restarted by every change of the loading store, its own firing included,
+  // so the sign-in state is looked at again at least every 2000 ms.
+  useEffect(() => {
+    const timer = setTimeout(() => useLoadingStore.getState().setSplashLoading(false), SPLASH_RECHECK_MS);
+    return () => clearTimeout(timer);
+  }, [loadingState]);
+
+  const status = tokenStatus(token);
+  // Clearing an expired token is a store change; it must not happen while rendering.
+  useEffect(() => {
+    if (status === 'expired') isLogged();
+  });
+
+  if (loadingState.isSplashLoading || !hydrated) {
+    return <SplashScreen />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer linking={linking}>
+          <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
+          {status === 'valid' ? <MainStackNavigator /> : <AuthStack />}
+          {loadingState.isLoading ? <LoadingModal /> : null}
+          <FlashMessage position="top" />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

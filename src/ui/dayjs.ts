@@ -1,0 +1,23 @@
+/*
+ * The one configured date library: Turkish as the global locale and the
+ * plugins the screens need. Import dayjs from here, never from 'dayjs'.
+ */
+import dayjs from 'dayjs';
+import 'dayjs/locale/tr';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import dayOfYear from 'dayjs/plugin/dayOfYear';
+import isoWeek from 'dayjs/plugin/isoWeek';
+import isSameOrAfter from 'dayjs/plugin/isSameOrAfter';
+import isSameOrBefore from 'dayjs/plugin/isSameOrBefore';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(dayOfYear);
+dayjs.extend(isoWeek);
+dayjs.extend(isSameOrAfter);
+dayjs.extend(isSameOrBefore);
+dayjs.extend(utc);
+dayjs.locale('tr');
+
+export default dayjs;
+export type { Dayjs } from 'dayjs';
