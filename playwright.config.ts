@@ -22,7 +22,7 @@ export default defineConfig({
   workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.VELMO_E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
     baseURL: process.env.VELMO_E2E_URL,
     locale: 'tr-TR',

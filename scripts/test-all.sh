@@ -4,8 +4,8 @@
 # "N passed, N failed" over Jest and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-mkdir -p test-results
-rm -f test-results/jest.json test-results/e2e.json
+mkdir -p reports
+rm -f reports/jest.json reports/e2e.json
 status=0
 step() { # name command...
   local name=$1; shift
@@ -15,7 +15,7 @@ step() { # name command...
 
 step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
-step "jest" npx jest --ci --silent --json --outputFile test-results/jest.json
+step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
 step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "${TMPDIR:-/tmp}/velmo-export-android"
 step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "${TMPDIR:-/tmp}/velmo-export-ios"
 step "web build" npm run --silent build:web
@@ -23,5 +23,5 @@ if [ -f dist/index.html ]; then
   step "browser tests" npx playwright test
 fi
 
-node scripts/summary.js test-results/jest.json test-results/e2e.json || status=1
+node scripts/summary.js reports/jest.json reports/e2e.json || status=1
 exit $status

@@ -9,9 +9,9 @@ import { createServer } from '../../server/src/app';
  * folder, the production web export at "/", a free loopback port.
  */
 export default async function globalSetup() {
-  const webRoot = path.resolve(__dirname, '..', '..', 'dist');
+  const webRoot = path.resolve(process.env.VELMO_WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist'));
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('No web build in dist/: run "npm run build:web" first.');
+    throw new Error(`No web build in ${webRoot}: run "npm run build:web" first.`);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-e2e-'));
   const app = await createServer({
