@@ -1,5 +1,6 @@
 /* Records that travel between the app and the service. */
 
+/** The body of every server reply; `Api` folds every failure into one with `succeeded` false. */
 export interface ApiResult<T = unknown> {
   succeeded: boolean;
   result: T | null;
@@ -146,6 +147,11 @@ export interface ControlListInput {
   period: number;
   canNotify: boolean;
   fileIDS: number[];
+}
+
+export interface ControlReviewInput {
+  fileID: number;
+  note: string;
 }
 
 export interface ControlReview {
@@ -314,14 +320,33 @@ export interface NotificationFilter {
   isPassed?: boolean | null;
 }
 
+/** A rule request as its caller gives it; `Api` adds `weekend` from the settings store. */
 export interface NotificationRequest {
+  /** The rule's id. */
   id: number;
   type: number;
+  /** ISO 8601 with the local offset: the job's date, or now for an interval rule. */
   date: string;
+  /** The job body as JSON text for a job rule, empty for an interval rule. */
   data: string;
   sendType: number;
+  /** The rule's `value`. */
   sendValue: number;
+  /** The rule's `repeat`, "HH:mm" each. */
   times: string[];
   valueType: number;
   modifier: number;
+}
+
+export interface NotificationRenew {
+  /** A notification record's id. */
+  id: number;
+  /** Minutes until the reminder comes again. */
+  sendValue: number;
+}
+
+/** An entry of a fixed option list; `id` is what is stored and sent. */
+export interface OptionItem {
+  id: number;
+  title: string;
 }
