@@ -7,3 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 require('./src/ui/dayjs');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Phone-only layers: their in-memory stand-ins (each test may reset or drive them).
+jest.mock('./src/platform/localNotifications', () => require('./src/platform/localNotifications.fake'));
+jest.mock('./src/platform/backgroundTask', () => require('./src/platform/backgroundTask.fake'));
+jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMessaging.fake'));
+jest.mock('./src/platform/tracking', () => require('./src/platform/tracking.fake'));
+jest.mock('./src/platform/advertising', () => require('./src/platform/advertising.fake'));

@@ -1,4 +1,77 @@
-/** Start-up services of the root (tracking prompt, push set-up, reminder task). */
+import { useEffect } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { advertising } from '../platform/advertising';
+import { tracking } from '../platform/tracking';
+import { PushMessaging } from '../reminders/PushMessaging';
+import { ReminderTask } from '../reminders/ReminderTask';
+import { useUserStore } from '../signin/UserStore';
+
+function debug(message: string, detail?: unknown) {
+  if (__DEV__) console.log(`start-up: ${message}`, detail ?? '');
+}
+
+/**
+ * Start-up services of the root, run before anything else it does: the iOS
+ * tracking prompt at every return to the foreground, the advertiser-tracking
+ * flag and the push set-up once, and the reminder task by the sign-in state.
+ */
 export function useStartupServices(): void {
-  // Filled in with the reminder task and push messages.
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      // The answer changes nothing in the app.
+      tracking.request().then(
+        (status) => debug('tracking permission', status),
+        (error: unknown) => debug('tracking request failed', error),
+      );
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    advertising.setAdvertiserTracking(true).catch((error: unknown) => debug('advertiser tracking not set', error));
+    void PushMessaging.initFcm();
+  }, []);
+
+  useEffect(() => {
+    let starting = false;
+    let stopping = false;
+    let mounted = true;
+
+    const stop = () => {
+      if (stopping) return;
+      stopping = true;
+      ReminderTask.stop()
+        .catch((error: unknown) => debug('reminder task did not stop', error))
+        .finally(() => {
+          stopping = false;
+        });
+    };
+
+    const follow = () => {
+      if (!mounted) return;
+      const logged = useUserStore.getState().isLogged();
+      if (logged && !starting && !ReminderTask.isRunning()) {
+        starting = true;
+        ReminderTask.init()
+          .catch((error: unknown) => debug('reminder task did not start', error))
+          .finally(() => {
+            starting = false;
+            // Signed out while the start was under way: the task must not go on running.
+            if (mounted && !useUserStore.getState().isLogged() && ReminderTask.isRunning()) stop();
+          });
+      } else if (!logged && ReminderTask.isRunning()) {
+        stop();
+      }
+    };
+
+    follow();
+    const unsubscribe = useUserStore.subscribe(follow);
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, []);
 }
