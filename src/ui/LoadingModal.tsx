@@ -47,7 +47,8 @@ export default function LoadingModal() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    // Above the screens, below the banner host (which sits at 99).
+    zIndex: 90,
     backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { customColors, Family } from './theme';
+
+export interface AccordionItemProps {
+  title: string;
+  expanded: boolean;
+  onHeaderPress: () => void;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A collapsible section; its content is built only while expanded. */
+export default function AccordionItem({ title, expanded, onHeaderPress, children, style }: AccordionItemProps) {
+  return (
+    <View>
+      <Pressable
+        style={[styles.header, style]}
+        onPress={onHeaderPress}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color="#bbb" />
+      </Pressable>
+      {expanded ? children : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    padding: 8,
+    backgroundColor: customColors.themeButtonColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { color: customColors.white, fontFamily: Family.SemiBold },
+});

@@ -1,0 +1,32 @@
+import { DatePickerDialog } from '../platform/datePicker';
+import { customColors } from './theme';
+
+export interface CustomDatePickerProps {
+  open: boolean;
+  date: Date;
+  mode: 'date' | 'time';
+  maximumDate?: Date;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** A modal date or time picker in Turkish; the owner holds `open` and closes it in both handlers. */
+export default function CustomDatePicker({ open, date, mode, maximumDate, onConfirm, onCancel }: CustomDatePickerProps) {
+  // The native picker cannot start at an invalid date.
+  const start = date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date();
+  return (
+    <DatePickerDialog
+      open={open}
+      date={start}
+      mode={mode}
+      maximumDate={maximumDate}
+      locale="tr-TR"
+      title={mode === 'time' ? 'Saat seçiniz...' : 'Tarih seçiniz...'}
+      confirmText="Tamam"
+      cancelText="İptal"
+      textColor={customColors.textGrayColor}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}

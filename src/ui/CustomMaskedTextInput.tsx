@@ -1,0 +1,105 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
+
+import { customColors, Family } from './theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const d = /\d/;
+const digits = (n: number) => Array.from({ length: n }, () => d);
+
+/** Day/month/year "DD/MM/YYYY". */
+export const dateMask: Mask = [...digits(2), '/', ...digits(2), '/', ...digits(4)];
+/** A case-file number: four digits, "/", up to twenty digits. */
+export const fileMask: Mask = [...digits(4), '/', ...digits(20)];
+/** Hours and minutes "HH:mm"; ranges are the owner's to check. */
+export const timeMask: Mask = [...digits(2), ':', ...digits(2)];
+
+export type MaskType = 'date' | 'file' | 'time' | (string & {});
+
+export function maskFor(type: MaskType | undefined): Mask {
+  if (type === 'date') return dateMask;
+  if (type === 'file') return fileMask;
+  return timeMask;
+}
+
+/** What the field shows for `text` typed into a field of `type`. */
+export function applyMask(type: MaskType | undefined, text: string): string {
+  return formatWithMask({ text, mask: maskFor(type) }).masked;
+}
+
+export interface CustomMaskedTextInputProps {
+  type?: MaskType;
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+  value?: string;
+  onChangeText?: (masked: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  editable?: boolean;
+  iconName?: IconName | '';
+  inputStyle?: StyleProp<TextStyle>;
+  inputAccessoryViewID?: string;
+  testID?: string;
+}
+
+/** A titled field that takes only text of the shape of its mask. */
+export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps) {
+  const { type, title, textStyle, iconName, inputStyle, onChangeText } = props;
+  return (
+    <View>
+      <Text style={[styles.title, textStyle]}>{title ?? ''}</Text>
+      <View>
+        <MaskInput
+          mask={maskFor(type)}
+          value={props.value ?? ''}
+          onChangeText={(masked) => onChangeText?.(masked)}
+          placeholder={props.placeholder}
+          placeholderTextColor={customColors.textGrayColor}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.returnKeyType}
+          editable={props.editable}
+          inputAccessoryViewID={props.inputAccessoryViewID}
+          maxLength={200}
+          selectionColor="#989898"
+          underlineColorAndroid="transparent"
+          style={[styles.input, inputStyle]}
+          aria-label={title || props.placeholder}
+          testID={props.testID}
+        />
+        {iconName ? (
+          <View style={styles.icon} pointerEvents="none">
+            <Ionicons name={iconName} size={18} color={customColors.iconColor} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
+  input: {
+    width: '100%',
+    height: 40,
+    backgroundColor: '#FFF',
+    borderRadius: 5,
+    marginVertical: 10,
+    textAlign: 'left',
+    paddingLeft: 10,
+    paddingRight: 50,
+    fontFamily: Family.Bold,
+    color: customColors.textColor,
+  },
+  icon: { position: 'absolute', right: 0, top: 10, width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputKeyPressEventData,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { customColors, Family } from './theme';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const UYAP_NAME_NOTICE =
+  '(Güvenliğiniz için UYAP Eklentisinin çalışabilmesi kullanıcının ad soyad bilgisinin UYAP Sistemi ile birebir eşleşmesine bağlıdır)';
+
+export interface CustomTextInputProps {
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+  isAlert?: boolean;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  maxLength?: number;
+  editable?: boolean;
+  onSubmitEditing?: () => void;
+  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputStyle?: StyleProp<TextStyle>;
+  inputAccessoryViewID?: string;
+  iconName?: IconName | '';
+  filterPress?: () => void;
+  filterBtnStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A titled text field with an optional icon button at its right end. */
+export default function CustomTextInput(props: CustomTextInputProps) {
+  const { title, textStyle, isAlert, iconName, filterPress, filterBtnStyle, inputStyle, autoCapitalize, multiline, testID } = props;
+  return (
+    <View>
+      {title ? <Text style={[styles.title, textStyle]}>{title}</Text> : null}
+      {isAlert ? <Text style={styles.notice}>{UYAP_NAME_NOTICE}</Text> : null}
+      <View>
+        <TextInput
+          style={[styles.input, inputStyle]}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          placeholder={props.placeholder}
+          placeholderTextColor={customColors.textGrayColor}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.returnKeyType}
+          secureTextEntry={props.secureTextEntry}
+          multiline={multiline}
+          numberOfLines={props.numberOfLines}
+          maxLength={props.maxLength}
+          editable={props.editable}
+          onSubmitEditing={props.onSubmitEditing}
+          onKeyPress={props.onKeyPress}
+          autoCapitalize={autoCapitalize ?? 'words'}
+          inputAccessoryViewID={props.inputAccessoryViewID}
+          selectionColor="#989898"
+          underlineColorAndroid="transparent"
+          // Submitting keeps the keyboard open on the field.
+          submitBehavior={multiline ? undefined : 'submit'}
+          blurOnSubmit={multiline ? undefined : false}
+          aria-label={title || props.placeholder}
+          testID={testID}
+        />
+        {iconName ? (
+          <Pressable
+            style={[styles.iconButton, filterBtnStyle]}
+            onPress={filterPress}
+            accessibilityRole="button"
+            testID={testID ? `${testID}-icon` : undefined}
+          >
+            <Ionicons name={iconName} size={18} color={customColors.iconColor} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
+  notice: { paddingLeft: 8, fontFamily: Family.Medium, fontSize: 11, color: customColors.textColor },
+  input: {
+    width: '100%',
+    height: 40,
+    backgroundColor: '#FFF',
+    borderRadius: 10,
+    marginVertical: 10,
+    textAlign: 'left',
+    paddingLeft: 10,
+    paddingRight: 50,
+    fontFamily: Family.Bold,
+    color: customColors.textColor,
+  },
+  iconButton: {
+    position: 'absolute',
+    right: 0,
+    top: 10,
+    width: 50,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

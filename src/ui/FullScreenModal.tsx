@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { getDeviceShape } from '../platform/device';
+import DismissKeyboard from './DismissKeyboard';
+import { FlashHost } from './Flash';
+import { Images } from './images';
+import { customColors, Family } from './theme';
+
+export interface FullScreenModalProps {
+  visible: boolean;
+  title: string;
+  /** Called by the close button and by the system back action; the owner hides the form. */
+  onClose: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Top offset of the title row: clear of the status area on iPhones with a cut-out. */
+export function fullScreenHeaderTop(os: string, shape: { hasNotch: boolean; hasDynamicIsland: boolean }): number {
+  if (os !== 'ios') return 20;
+  if (shape.hasDynamicIsland) return 35;
+  return shape.hasNotch ? 30 : 20;
+}
+
+/** The full-screen form that slides in: small logo, title and close button on top. */
+export default function FullScreenModal({ visible, title, onClose, children, testID }: FullScreenModalProps) {
+  const top = fullScreenHeaderTop(Platform.OS, getDeviceShape());
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DismissKeyboard>
+          <View style={styles.screen} testID={testID}>
+            <View style={[styles.header, { marginTop: top }]}>
+              <Image source={Images.LogoNoWord} style={styles.logo} resizeMode="contain" />
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+              <Pressable
+                onPress={onClose}
+                hitSlop={10}
+                accessibilityRole="button"
+                aria-label="Kapat"
+                testID={testID ? `${testID}-close` : 'sheet-close'}
+              >
+                <Ionicons name="close-outline" size={30} color={customColors.iconColor} />
+              </Pressable>
+            </View>
+            <View style={styles.fill}>{children}</View>
+          </View>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      <FlashHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: customColors.bgColor },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10 },
+  logo: { width: 30, height: 30 },
+  title: { flex: 1, textAlign: 'center', fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
+});
