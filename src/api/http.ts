@@ -15,6 +15,7 @@ export const failureMessages = {
   canceled: 'İstek iptal edildi.',
   prepare: 'İstek hazırlanamadı.',
   invalidDate: 'İstek hazırlanamadı: geçersiz bir tarih var.',
+  imageUnreadable: 'Seçilen fotoğraf okunamadı. Lütfen başka bir fotoğraf seçin.',
 } as const;
 
 export function failure(message: string): ApiResult<never> {

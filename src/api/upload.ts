@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
-import { requester } from './http';
+import { failureMessages, RequestPreparationError, requester } from './http';
 import type { ApiResult } from './types';
 
 export const UPLOAD_PART = 'image';
@@ -15,19 +15,37 @@ function asPng(blob: Blob): Blob {
   return blob.type === UPLOAD_TYPE ? blob : new Blob([blob], { type: UPLOAD_TYPE });
 }
 
+/** The bytes of a "data:" address; a browser may hand the picked photo over this way. */
+export function dataUriToBlob(uri: string): Blob {
+  const comma = uri.indexOf(',');
+  if (!/^data:/i.test(uri) || comma < 0) throw new Error('not a data: address');
+  const meta = uri.slice(5, comma);
+  const payload = uri.slice(comma + 1);
+  const bytes = /;base64$/i.test(meta)
+    ? Uint8Array.from(atob(payload.replace(/\s/g, '')), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(payload));
+  return new Blob([bytes], { type: UPLOAD_TYPE });
+}
+
+async function readAddress(address: string): Promise<Blob> {
+  try {
+    return /^data:/i.test(address) ? dataUriToBlob(address) : await (await fetch(address)).blob();
+  } catch {
+    throw new RequestPreparationError(failureMessages.imageUnreadable);
+  }
+}
+
 /*
- * The part keeps its fixed name, type and file name whatever was picked. The
- * phone's networking reads the file from its address itself; a browser (or
- * any "blob:"/"data:" address) must first be read into a Blob.
+ * The part keeps its fixed name, type and file name whatever was picked. On
+ * the phone the networking layer reads the file from its address itself; in a
+ * browser the address ("blob:" or "data:") is first read into a Blob.
  */
 export async function imageForm(source: ImageSource): Promise<FormData> {
   const form = new FormData();
   if (typeof source !== 'string') {
     form.append(UPLOAD_PART, asPng(source), UPLOAD_NAME);
-  } else if (Platform.OS === 'web' || /^(blob|data):/i.test(source)) {
-    const response = await fetch(source);
-    if (!response.ok) throw new Error(`image ${response.status}`);
-    form.append(UPLOAD_PART, asPng(await response.blob()), UPLOAD_NAME);
+  } else if (Platform.OS === 'web') {
+    form.append(UPLOAD_PART, asPng(await readAddress(source)), UPLOAD_NAME);
   } else {
     form.append(UPLOAD_PART, { uri: source, name: UPLOAD_NAME, type: UPLOAD_TYPE } as unknown as Blob);
   }
