@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { resolveObjectURL } from 'node:buffer';
+import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 import { Platform } from 'react-native';
 
@@ -649,7 +649,7 @@ describe('photo upload', () => {
 
     test('a blob: address is read into the part', async () => {
       // The browser's own fetch reads blob: addresses; here Node's blob registry stands in for it.
-      const address = NodeURL.createObjectURL(new Blob([png], { type: 'image/webp' }));
+      const address = NodeURL.createObjectURL(new NodeBlob([png], { type: 'image/webp' }));
       jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
         const blob = resolveObjectURL(String(input));
         if (!blob) throw new TypeError('Failed to fetch');
