@@ -12,5 +12,4 @@ test.describe('HTTP client in the browser', () => {
     expect(headers.authorization).toBe('Bearer e2e-token');
     expect(headers.accept).toBe('application/json; charset=utf-8');
   });
-
 });
