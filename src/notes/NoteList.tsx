@@ -1,3 +1,170 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-export default placeholderScreen('NoteList');
+import { Api } from '../api/Api';
+import type { Note } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import type { DrawerNavigation } from '../app/routes';
+import { getDeviceShape } from '../platform/device';
+import { truncate } from '../tools/truncate';
+import ActionButton from '../ui/ActionButton';
+import BottomSheet from '../ui/BottomSheet';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import dayjs from '../ui/dayjs';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+
+export const NOTE_MAX_LENGTH = 140;
+export const NOTE_PAGE_SIZE = 10;
+export const NOTE_SAVED_TEXT = 'Not başarıyla eklendi !';
+export const NOTE_EMPTY_TEXT = 'Lütfen notunuzu yazınız.';
+
+function addButtonOffset(): number {
+  if (Platform.OS !== 'ios') return 100;
+  const shape = getDeviceShape();
+  return shape.hasNotch || shape.hasDynamicIsland ? 120 : 100;
+}
+
+function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
+  return (
+    <ReanimatedSwipeable
+      friction={2}
+      rightThreshold={30}
+      overshootRight={false}
+      renderRightActions={() => (
+        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`note-delete-${note.id}`}>
+          <Text style={styles.deleteText}>Sil</Text>
+        </Pressable>
+      )}
+      containerStyle={styles.rowContainer}
+      testID={`note-swipe-${note.id}`}
+    >
+      <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" testID={`note-${note.id}`}>
+        <Text style={styles.content}>{truncate(note.content, 40)}</Text>
+        <View style={styles.dateRow}>
+          <Ionicons name="time-outline" size={14} color={customColors.darkGrey} />
+          <Text style={styles.date}>{dayjs(note.createdAt).format('LLL')}</Text>
+        </View>
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+/** The user's short notes: the first page, an editor sheet, and delete by swiping. */
+export default function NoteList({ navigation }: { navigation: DrawerNavigation }) {
+  const isLoading = useLoadingStore((state) => state.isLoading);
+  const [notes, setNotes] = useState<Note[]>([]);
+  const [editedId, setEditedId] = useState(0);
+  const [editorText, setEditorText] = useState('');
+  const [editorShown, setEditorShown] = useState(false);
+
+  const reload = useCallback(async () => {
+    const { setLoading } = useLoadingStore.getState();
+    setNotes([]);
+    setLoading(true);
+    const reply = await Api.note.getAll(0, NOTE_PAGE_SIZE);
+    setLoading(false);
+    // Only the first page: nothing further is offered.
+    if (reply.succeeded) setNotes(reply.result?.items ?? []);
+    else Flash.Error('Hata', reply.errors?.[0], true, false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  const openNote = (note: Note) => {
+    setEditedId(note.id);
+    setEditorText(note.content);
+    setEditorShown(true);
+  };
+
+  const closeEditor = () => {
+    setEditorShown(false);
+    setEditedId(0);
+  };
+
+  const save = async () => {
+    if (!editorText.trim()) {
+      Flash.Info('Uyarı', NOTE_EMPTY_TEXT, true, false);
+      return;
+    }
+    const { setLoading } = useLoadingStore.getState();
+    setLoading(true);
+    const reply = editedId === 0 ? await Api.note.create(editorText) : await Api.note.update(editedId, editorText);
+    setLoading(false);
+    if (!reply.succeeded) {
+      Flash.Error('Hata', reply.errors?.[0], true, false);
+      return;
+    }
+    Flash.Success('Başarılı', NOTE_SAVED_TEXT, true, false);
+    setEditorShown(false);
+    setEditedId(0);
+    setEditorText('');
+    void reload();
+  };
+
+  const remove = async (note: Note) => {
+    const { setLoading } = useLoadingStore.getState();
+    setLoading(true);
+    const reply = await Api.note.delete(note.id);
+    setLoading(false);
+    if (!reply.succeeded) Flash.Error('Hata', reply.errors?.[0], true, false);
+    void reload();
+  };
+
+  return (
+    <View style={styles.root} testID="screen-NoteList">
+      <BackHeader navigation={navigation} title="Notlar" isNotifyShow />
+      <FlatList
+        data={notes}
+        keyExtractor={(note) => String(note.id)}
+        renderItem={({ item }) => <NoteRow note={item} onOpen={() => openNote(item)} onDelete={() => void remove(item)} />}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      />
+      <ActionButton
+        onPress={() => setEditorShown(true)}
+        style={{ bottom: addButtonOffset() }}
+        testID="note-add"
+      />
+      <BottomNav />
+      <BottomSheet visible={editorShown} title="Not Ekle" heightRatio={0.65} onClose={closeEditor} testID="note-editor">
+        <CustomTextInput
+          value={editorText}
+          onChangeText={setEditorText}
+          placeholder="Notunuz"
+          multiline
+          maxLength={NOTE_MAX_LENGTH}
+          inputStyle={styles.field}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+          testID="note-text"
+        />
+        <CustomButton title="Kaydet" onPress={() => void save()} isLoading={isLoading} testID="note-save" />
+        <KeyboardBar />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  list: { padding: 15, paddingBottom: 180 },
+  rowContainer: { marginBottom: 8, borderRadius: 10 },
+  card: { backgroundColor: customColors.white, borderRadius: 10, padding: 12 },
+  content: { fontFamily: Family.Bold, color: customColors.textColor },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  date: { marginLeft: 5, fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey },
+  delete: { width: 60, backgroundColor: customColors.themeRed, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  deleteText: { color: customColors.white, fontFamily: Family.Bold },
+  field: { height: 80, paddingTop: 10, textAlignVertical: 'top' },
+});

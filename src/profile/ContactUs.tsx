@@ -1,3 +1,99 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-export default placeholderScreen('ContactUs');
+import { Api } from '../api/Api';
+import BackHeader from '../app/BackHeader';
+import type { DrawerNavigation } from '../app/routes';
+import { useUserStore } from '../signin/UserStore';
+import CustomButton from '../ui/CustomButton';
+import CustomText from '../ui/CustomText';
+import CustomTextInput from '../ui/CustomTextInput';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+
+export const CONTACT_INTRO =
+  'Velmo Ekibi olarak, sizlerden aldığımız geri bildirimlerle uygulamamızı sürekli olarak geliştirmeyi ve avukatlık pratiğinizdeki ihtiyaçlarınıza en iyi şekilde yanıt vermeyi hedefliyoruz. Aşağıdaki form aracılığı ile, Velmo ile ilgili deneyimlerinizi, karşılaştığınız sorunları veya görmek istediğiniz yeni özellikleri bizimle paylaşabilirsiniz. Her bir öneri ekimizce titizlikle lncelenecek ve tarafımıza mutlaka geri dönüş yapılacaktır. ';
+export const CONTACT_SENT_TEXT = 'Talebiniz alınmıştır. Tarafınıza en kısa süre içerisinde e-mail yolu ile dönüş sağlanacaktır.';
+export const MESSAGE_MAX_LENGTH = 180;
+
+/** A message to the service's team; name and address start from the held user. */
+export default function ContactUs({ navigation }: { navigation: DrawerNavigation }) {
+  const [name, setName] = useState(() => useUserStore.getState().user?.fullName ?? '');
+  const [email, setEmail] = useState(() => useUserStore.getState().user?.email ?? '');
+  const [message, setMessage] = useState('');
+
+  // The phone checks nothing here: the server decides.
+  const send = async () => {
+    const { setLoading } = useLoadingStore.getState();
+    setLoading(true);
+    const reply = await Api.contact.send(name, email, message);
+    if (reply.succeeded) {
+      Flash.Success('Başarılı', CONTACT_SENT_TEXT, true, true);
+      setLoading(false);
+      setMessage('');
+    } else {
+      Flash.Error('Hata', reply.errors?.[0], true, false);
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="screen-ContactUs">
+      <BackHeader navigation={navigation} title="İletişim / Öneri" isNotifyShow />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <DismissKeyboard>
+            <View style={styles.box}>
+              <CustomText title={CONTACT_INTRO} viewStyle={styles.intro} />
+              <CustomTextInput
+                title="Adınız"
+                textStyle={styles.fieldTitle}
+                value={name}
+                onChangeText={setName}
+                inputStyle={styles.field}
+                inputAccessoryViewID={KEYBOARD_BAR_ID}
+                testID="contact-name"
+              />
+              <CustomTextInput
+                title="Mail Adresiniz"
+                textStyle={styles.fieldTitle}
+                value={email}
+                onChangeText={setEmail}
+                inputStyle={styles.field}
+                inputAccessoryViewID={KEYBOARD_BAR_ID}
+                testID="contact-email"
+              />
+              <CustomTextInput
+                title="Mesajınız"
+                textStyle={styles.fieldTitle}
+                value={message}
+                onChangeText={setMessage}
+                multiline
+                maxLength={MESSAGE_MAX_LENGTH}
+                inputStyle={[styles.field, styles.message]}
+                inputAccessoryViewID={KEYBOARD_BAR_ID}
+                testID="contact-message"
+              />
+              <CustomButton title="Gönder" onPress={() => void send()} testID="contact-send" />
+            </View>
+          </DismissKeyboard>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <KeyboardBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  fill: { flex: 1 },
+  scroll: { padding: 15, paddingBottom: 40 },
+  box: { backgroundColor: customColors.white, borderRadius: 5, padding: 10 },
+  intro: { marginBottom: 10 },
+  fieldTitle: { fontFamily: Family.Medium, color: customColors.darkGrey },
+  field: { backgroundColor: customColors.white, borderWidth: 1, borderColor: customColors.borderColor, borderRadius: 5 },
+  message: { height: 120, paddingTop: 10, textAlignVertical: 'top' },
+});

@@ -3,6 +3,7 @@ import {
   bandFee,
   claimFromText,
   claimShown,
+  emptyFeeChoice,
   COURT_MISSING_TEXT,
   courtsFor,
   fixedFeeCourts,
@@ -14,6 +15,10 @@ import {
   WORK_ENFORCEMENT,
   WORK_LAWSUIT,
   WORK_NONE,
+  withClaimText,
+  withCourt,
+  withSubject,
+  withWorkType,
   type FeeChoice,
 } from './attorneyFee';
 import { formatTurkish, fraction, mul } from './exactNumber';
@@ -121,4 +126,18 @@ test.each<[string, number]>([
   ['1234567890123456789', 123456789012345],
 ])('claim text %p holds %p', (text, claim) => {
   expect(claimFromText(text)).toBe(claim);
+});
+
+describe('changing the choices', () => {
+  test('a new subject resets the court; the same subject keeps it', () => {
+    const suit = withCourt(withSubject(withWorkType(emptyFeeChoice, WORK_LAWSUIT), SUBJECT_NOT_MONEY), 9);
+    expect(withSubject(suit, SUBJECT_NOT_MONEY).court).toBe(9);
+    const switched = withSubject(suit, SUBJECT_MONEY);
+    expect(switched.court).toBe(0);
+    expect(attorneyFeeMessage(withClaimText(switched, '50000')).text).toBe('Vekalet ücreti: 0 TL');
+  });
+
+  test('the claim keeps digits only', () => {
+    expect(withClaimText(emptyFeeChoice, '12a3').claim).toBe(123);
+  });
 });

@@ -155,3 +155,22 @@ export function attorneyFeeMessage(choice: FeeChoice): CalculatorMessage {
   const fee = choice.workType === WORK_ENFORCEMENT ? enforcementFee(claim) : moneySuitFee(claim, choice.court);
   return result(`Vekalet ücreti: ${formatTurkish(fee)} TL`);
 }
+
+/* Changes of the panel's choices. */
+
+export function withWorkType(choice: FeeChoice, workType: number): FeeChoice {
+  return { ...choice, workType };
+}
+
+/** A new subject swaps the court list, so the court chosen from the old list goes. */
+export function withSubject(choice: FeeChoice, subject: number): FeeChoice {
+  return subject === choice.subject ? choice : { ...choice, subject, court: 0 };
+}
+
+export function withCourt(choice: FeeChoice, court: number): FeeChoice {
+  return { ...choice, court };
+}
+
+export function withClaimText(choice: FeeChoice, text: string): FeeChoice {
+  return { ...choice, claim: claimFromText(text) };
+}
