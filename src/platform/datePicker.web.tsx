@@ -16,6 +16,8 @@ export function applyInput(start: Date, mode: 'date' | 'time', text: string): Da
     const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
     if (!m) return null;
     result.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    // A day the month lacks would roll over into the next one.
+    if (result.getDate() !== Number(m[3])) return null;
   } else {
     const m = /^(\d{2}):(\d{2})/.exec(text);
     if (!m) return null;

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getDeviceShape, type DeviceShape } from '../platform/device';
+import { customColors, Family } from '../ui/theme';
+import { headerBoxStyles, NotifyBell, useUnseenNotifications } from './NotifyBell';
+
+/** What the header needs of the screen's navigator. */
+export interface BackHeaderNavigation {
+  goBack: () => void;
+  navigate: (route: 'NotificationList') => void;
+}
+
+export interface BackHeaderProps {
+  navigation: BackHeaderNavigation;
+  title?: string;
+  isNotifyShow?: boolean;
+  isFilterShow?: boolean;
+  filterOnPress?: () => void;
+}
+
+/*
+ * Android: the status bar's height plus 25; iOS: 45. An iPhone with a dynamic
+ * island has a taller status area than 45 leaves room for, so there the bar
+ * takes the status area plus 25, like Android. The browser has no status bar:
+ * 45 holds the 40-high back button.
+ */
+export function backHeaderHeight(os: string, shape: DeviceShape): number {
+  if (os === 'android') return shape.statusBarHeight + 25;
+  if (os === 'ios' && shape.hasDynamicIsland) return shape.statusBarHeight + 25;
+  return 45;
+}
+
+/** The top bar of every screen but the two main ones: back, centred title, bell and filter on request. */
+export default function BackHeader({ navigation, title, isNotifyShow, isFilterShow, filterOnPress }: BackHeaderProps) {
+  const { width } = useWindowDimensions();
+  const unseen = useUnseenNotifications();
+  const height = backHeaderHeight(Platform.OS, getDeviceShape());
+  return (
+    <View style={[styles.bar, { width, height }]} testID="back-header">
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        aria-label="Geri"
+        testID="header-back"
+      >
+        <Ionicons name="chevron-back-outline" size={20} color={customColors.iconColor} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+      {isNotifyShow ? <NotifyBell unseen={unseen} onPress={() => navigation.navigate('NotificationList')} /> : null}
+      {isFilterShow ? (
+        <Pressable
+          style={[headerBoxStyles.box, isNotifyShow && styles.gap]}
+          onPress={filterOnPress}
+          accessibilityRole="button"
+          aria-label="Filtrele"
+          testID="header-filter"
+        >
+          <Ionicons name="filter-outline" size={20} color={customColors.iconColor} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: customColors.bgColor,
+    paddingHorizontal: 20,
+  },
+  back: { width: 40, height: 40, justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Family.SemiBold,
+    color: customColors.textColor,
+    alignSelf: 'center',
+    marginTop: 'auto',
+    lineHeight: 40,
+  },
+  gap: { marginLeft: 10 },
+});

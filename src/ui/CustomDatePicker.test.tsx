@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act } from 'react';
+
+import { applyInput, DatePickerDialog as BrowserDialog } from '../platform/datePicker.web';
+import CustomDatePicker from './CustomDatePicker';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+
+const start = new Date(2026, 2, 12, 10, 30);
+
+describe('CustomDatePicker on the phone', () => {
+  test.each([
+    ['date', 'Tarih seçiniz...'],
+    ['time', 'Saat seçiniz...'],
+  ] as const)('%s mode is titled %p, Turkish wheels; "Tamam" gives the picked date-time', (mode, title) => {
+    const onConfirm = jest.fn();
+    render(<CustomDatePicker open date={start} mode={mode} onConfirm={onConfirm} onCancel={jest.fn()} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    const wheels = screen.UNSAFE_getByType(DateTimePicker);
+    expect(wheels.props).toMatchObject({ locale: 'tr-TR', mode, display: 'spinner', value: start });
+    const picked = new Date(2026, 2, 12, 21, 5);
+    act(() => wheels.props.onValueChange({ nativeEvent: { timestamp: picked.getTime() } }, picked));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(onConfirm).toHaveBeenCalledWith(picked);
+  });
+
+  test('"İptal" cancels; closed, nothing is drawn; an invalid start date does not break it', () => {
+    const onCancel = jest.fn();
+    const { rerender } = render(<CustomDatePicker open={false} date={start} mode="date" onConfirm={jest.fn()} onCancel={onCancel} />);
+    expect(screen.queryByText('Tarih seçiniz...')).toBeNull();
+    rerender(<CustomDatePicker open date={new Date('x')} mode="date" onConfirm={jest.fn()} onCancel={onCancel} />);
+    expect(Number.isNaN(screen.UNSAFE_getByType(DateTimePicker).props.value.getTime())).toBe(false);
+    fireEvent.press(screen.getByText('İptal'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('date picker in the browser', () => {
+  test.each([
+    ['date', '2026-05-04', new Date(2026, 4, 4, 10, 30)],
+    ['date', '', null],
+    ['date', '2026-02-30', null],
+    ['time', '07:45', new Date(2026, 2, 12, 7, 45)],
+    ['time', '', null],
+  ] as const)('%s input %p gives %p', (mode, text, expected) => {
+    expect(applyInput(start, mode, text)).toEqual(expected);
+  });
+
+  test('the input starts at the date; a day past maximumDate is brought back to it', () => {
+    const onConfirm = jest.fn();
+    const max = new Date(2026, 2, 15, 23, 59);
+    render(
+      <BrowserDialog
+        open
+        date={start}
+        mode="date"
+        maximumDate={max}
+        locale="tr-TR"
+        title="Tarih seçiniz..."
+        confirmText="Tamam"
+        cancelText="İptal"
+        textColor="#888888"
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+      />,
+    );
+    const input = screen.UNSAFE_getByType('input' as never);
+    expect(input.props).toMatchObject({ type: 'date', value: '2026-03-12', max: '2026-03-15', lang: 'tr-TR' });
+    act(() => input.props.onChange({ currentTarget: { value: '2026-03-20' } }));
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(onConfirm).toHaveBeenCalledWith(max);
+  });
+});
