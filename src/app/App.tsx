@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
 import { tokenStatus, useUserStore } from '../signin/UserStore';
 import { fontFiles } from '../ui/fonts';
 import LoadingModal from '../ui/LoadingModal';
@@ -66,6 +67,7 @@ export default function App() {
           {status === 'valid' ? <MainStackNavigator /> : <AuthStack />}
           {loadingState.isLoading ? <LoadingModal /> : null}
           <FlashMessage position="top" />
+          <AlertHost />
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>
