@@ -1,6 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
-
-import { customColors } from '../ui/theme';
+import { Flash } from '../ui/Flash';
 import type { LocalNotification, LocalNotifications, TriggeredNotification } from './localNotifications';
 
 /*
@@ -78,14 +76,7 @@ function show(notification: LocalNotification): void {
       // Some browsers allow notifications only from a service worker: fall back to the banner.
     }
   }
-  showMessage({
-    message: notification.title,
-    description: notification.body,
-    backgroundColor: customColors.blue,
-    color: customColors.white,
-    autoHide: true,
-    hideOnPress: true,
-  });
+  Flash.Info(notification.title, notification.body, true, true);
 }
 
 function disarm(id: string): void {
