@@ -13,9 +13,9 @@ export function clientApi(http: AxiosInstance) {
         ['take', take ?? 10, 'always'],
         ['term', term ?? '', 'always'],
       ]),
-    create: (type: ClientType, fullName: string, tcNo: string, phone: string): Promise<ApiResult> =>
+    create: (type: ClientType, fullName: string, tcNo?: string | null, phone?: string | null): Promise<ApiResult> =>
       r.post('/me/clients/create', { type, fullName, tcNo, phone }),
-    update: (id: number, type: ClientType, fullName: string, tcNo: string, phone: string): Promise<ApiResult> =>
+    update: (id: number, type: ClientType, fullName: string, tcNo?: string | null, phone?: string | null): Promise<ApiResult> =>
       r.post('/me/clients/update', { id, type, fullName, tcNo, phone }),
     delete: (id: number): Promise<ApiResult> => r.delete('/me/clients/delete', { id }),
     count: (): Promise<ApiResult<number>> => r.get('/me/clients/count'),

@@ -21,7 +21,7 @@ export function fileApi(http: AxiosInstance) {
         ['typeID', filter?.type, 'given'],
         ['hasFileControl', filter?.hasFileControl, 'given'],
       ]),
-    create: (title: string, typeID: number, unitName: string, description: string, clientID: number): Promise<ApiResult> =>
+    create: (title: string, typeID: number, unitName: string, description: string, clientID?: number | null): Promise<ApiResult> =>
       r.post('/me/files/create', { title, typeID, unitName, description, clientID }),
     update: (
       id: number,
@@ -29,8 +29,8 @@ export function fileApi(http: AxiosInstance) {
       typeID: number,
       unitName: string,
       description: string,
-      clientID: number,
-      isDone: boolean,
+      clientID?: number | null,
+      isDone?: boolean | null,
     ): Promise<ApiResult> => r.post('/me/files/update', { id, title, typeID, unitName, description, clientID, isDone }),
     delete: (id: number): Promise<ApiResult> => r.delete('/me/files/delete', { id }),
     /** No `take`: the server's page size applies. */
