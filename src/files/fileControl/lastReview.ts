@@ -1,0 +1,42 @@
+import type { ControlReview, FilePeriod } from '../../api/types';
+import dayjs from '../../ui/dayjs';
+
+/** The instant of a review in milliseconds; 0 for a date that cannot be read. */
+function reviewTime(review: ControlReview): number {
+  const time = dayjs(review.createdAt).valueOf();
+  return Number.isFinite(time) ? time : 0;
+}
+
+/**
+ * The member's last review: the latest of the reviews written for that file.
+ * The server's order is not relied on; among equal dates the first one counts.
+ */
+export function lastReviewOf(fileId: number, reviews: readonly ControlReview[]): ControlReview | undefined {
+  let last: ControlReview | undefined;
+  for (const review of reviews) {
+    if (review.fileControlFile?.userFileID !== fileId) continue;
+    if (!last || reviewTime(review) > reviewTime(last)) last = review;
+  }
+  return last;
+}
+
+/**
+ * The members in last-check order: never reviewed first, then from the oldest
+ * last review to the newest; equal values keep their selection order.
+ */
+export function orderByLastCheck(members: readonly FilePeriod[], reviews: readonly ControlReview[]): FilePeriod[] {
+  const value = (member: FilePeriod) => {
+    const last = lastReviewOf(member.id, reviews);
+    return last ? reviewTime(last) : 0;
+  };
+  return members
+    .map((member, index) => ({ member, index, value: value(member) }))
+    .sort((a, b) => a.value - b.value || a.index - b.index)
+    .map((entry) => entry.member);
+}
+
+/** Whether the review period, in calendar months, has run out since the review at `now`. */
+export function isReviewOverdue(review: ControlReview, period: number, now: number = Date.now()): boolean {
+  const due = dayjs(review.createdAt).add(period, 'month');
+  return due.isValid() && due.valueOf() < now;
+}
