@@ -13,3 +13,4 @@ jest.mock('./src/platform/backgroundTask', () => require('./src/platform/backgro
 jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMessaging.fake'));
 jest.mock('./src/platform/tracking', () => require('./src/platform/tracking.fake'));
 jest.mock('./src/platform/advertising', () => require('./src/platform/advertising.fake'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));

@@ -5,6 +5,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { cameraRationale, fitWithin, imagePicker } from './imagePicker';
 
+// The real layer, over mocked libraries (other tests get the stand-in).
+jest.unmock('./imagePicker');
+
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
