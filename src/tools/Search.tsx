@@ -112,6 +112,7 @@ export default function Search({ navigation, route }: Props) {
         initialNumToRender={5}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
+        testID="search-results"
       />
       <KeyboardBar />
       <BottomNav />
