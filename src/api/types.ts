@@ -249,14 +249,14 @@ export interface UserJob {
 
 /* Write forms of the detail objects. */
 export interface MissionWrite {
-  canExpire: boolean;
+  canExpire?: boolean;
   eutsOption?: number | null;
   euts?: string | null;
   userFileID?: number | null;
   title?: string | null;
 }
 export interface TrialWrite {
-  userFileID: number | null;
+  userFileID?: number | null;
 }
 export interface MeetingWrite {
   userClientID?: number | null;
@@ -267,7 +267,7 @@ export interface MediationWrite {
   userClientID?: number | null;
 }
 export interface ExplorationWrite {
-  userFileID: number | null;
+  userFileID?: number | null;
 }
 export interface AnotherWrite {
   title?: string | null;
@@ -332,8 +332,8 @@ export interface NotificationRequest {
   sendType: number;
   /** The rule's `value`. */
   sendValue: number;
-  /** The rule's `repeat`, "HH:mm" each. */
-  times: string[];
+  /** The rule's `repeat`, "HH:mm" each; job rules have none. */
+  times?: string[];
   valueType: number;
   modifier: number;
 }
