@@ -25,6 +25,7 @@ export const httpClient = createHttpClient();
  * never throws: callers test `succeeded` and show `errors[0]`.
  */
 export const Api = {
+  httpClient,
   auth: authApi(httpClient),
   note: noteApi(httpClient),
   client: clientApi(httpClient),
