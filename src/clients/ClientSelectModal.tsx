@@ -1,0 +1,99 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Api } from '../api/Api';
+import type { Client } from '../api/types';
+import { truncate } from '../tools/truncate';
+import BottomSheet from '../ui/BottomSheet';
+import CustomTextInput from '../ui/CustomTextInput';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { customColors, Family } from '../ui/theme';
+import { useLatestRequest } from './useLatestRequest';
+
+/** The picker lists only the first matches; there is no next page. */
+export const CLIENT_PICKER_TAKE = 10;
+export const CLIENT_NAME_LIMIT = 40;
+
+export interface ClientSelectModalProps {
+  /** Each change to true runs a search with the text typed last. */
+  isModalVisible: boolean;
+  /** Close button, back gesture and after a pick; the owner hides the sheet. */
+  toggleModal: () => void;
+  /** The pressed client, as the list holds it. */
+  onDone: (client: Client) => void;
+}
+
+/** The client picker: searches the user's clients by a text and hands over the one pressed. */
+export default function ClientSelectModal({ isModalVisible, toggleModal, onDone }: ClientSelectModalProps) {
+  const [term, setTerm] = useState('');
+  const [clients, setClients] = useState<Client[]>([]);
+  const request = useLatestRequest();
+
+  const search = () =>
+    request(
+      () => Api.client.getAll(term, 0, CLIENT_PICKER_TAKE),
+      (reply) => {
+        if (!reply.succeeded || !reply.result) {
+          Flash.Error('Hata', reply.errors[0], true, false);
+          return;
+        }
+        setClients(reply.result.items ?? []);
+      },
+    );
+
+  const searchOnOpen = useEffectEvent(search);
+  useEffect(() => {
+    if (isModalVisible) void searchOnOpen();
+  }, [isModalVisible]);
+
+  const pick = (client: Client) => {
+    onDone(client);
+    toggleModal();
+  };
+
+  return (
+    <BottomSheet
+      visible={isModalVisible}
+      title="Müvekkil Seç"
+      titleStyle={styles.sheetTitle}
+      heightRatio={0.7}
+      onClose={toggleModal}
+      testID="client-picker"
+    >
+      <CustomTextInput
+        value={term}
+        onChangeText={setTerm}
+        placeholder="Ara..."
+        iconName="filter-outline"
+        returnKeyType="search"
+        onSubmitEditing={search}
+        inputAccessoryViewID={KEYBOARD_BAR_ID}
+        testID="client-picker-search"
+      />
+      <FlatList
+        data={clients}
+        keyExtractor={(client) => String(client.id)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => pick(item)} accessibilityRole="button" testID={`client-pick-${item.id}`}>
+            <Text style={styles.name}>{truncate(item.fullName, CLIENT_NAME_LIMIT)}</Text>
+          </Pressable>
+        )}
+      />
+      <KeyboardBar onDone={search} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetTitle: { textAlign: 'center' },
+  row: {
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+  },
+  name: { fontFamily: Family.SemiBold, color: customColors.textColor },
+});

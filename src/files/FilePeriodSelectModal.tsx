@@ -1,0 +1,245 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Api } from '../api/Api';
+import type { FileFilter, FilePeriod } from '../api/types';
+import { useLatestRequest } from '../clients/useLatestRequest';
+import { truncate } from '../tools/truncate';
+import BottomSheet from '../ui/BottomSheet';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+
+export const FILE_PICKER_TAKE = 30;
+export const UNIT_NAME_LIMIT = 30;
+export const FILE_PICKER_EMPTY_TEXT = 'Listelemek için arama yapınız';
+
+interface CommonProps {
+  /** The sheet shows while true; opening loads nothing. */
+  isModalVisible: boolean;
+  /** Close button, back gesture, a single pick and "Tamam"; the owner hides the sheet. */
+  toggleModal: () => void;
+  /** When given, sent as `hasFileControl`: only files that are (true) or are not (false) in a control list. */
+  filterHasFileControl?: boolean | null;
+  /** When given, sent as `isDone`: only closed (true) or open (false) files. */
+  filterHasDone?: boolean | null;
+}
+
+interface SingleProps extends CommonProps {
+  isMultiSelect?: false;
+  /** The pressed file, as the list read returned it. */
+  onDone: (file: FilePeriod) => void;
+}
+
+interface MultiProps extends CommonProps {
+  isMultiSelect: true;
+  /** The ticked files in the order they were ticked (possibly none). */
+  onDone: (files: FilePeriod[]) => void;
+}
+
+export type FilePeriodSelectModalProps = SingleProps | MultiProps;
+
+/** What produced the list on screen; the next page asks for more of the same. */
+interface ListQuery {
+  term: string;
+  filter: FileFilter;
+}
+
+/** The case-file picker: finds case files by a text, 30 at a time; picks one or ticks several. */
+export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps) {
+  const { isModalVisible, toggleModal, filterHasFileControl, filterHasDone } = props;
+  const { height } = useWindowDimensions();
+  const isLoading = useLoadingStore((s) => s.isLoading);
+  const request = useLatestRequest();
+
+  const [term, setTerm] = useState('');
+  const [files, setFiles] = useState<FilePeriod[]>([]);
+  const [loaded, setLoaded] = useState(0);
+  const [total, setTotal] = useState(0);
+  const [query, setQuery] = useState<ListQuery | null>(null);
+  const [selection, setSelection] = useState<FilePeriod[]>([]);
+
+  const currentFilter = (): FileFilter => ({
+    isDone: filterHasDone ?? undefined,
+    hasFileControl: filterHasFileControl ?? undefined,
+  });
+
+  const search = (text: string) => {
+    const next: ListQuery = { term: text, filter: currentFilter() };
+    return request(
+      () => Api.file.getAll(next.term, 0, FILE_PICKER_TAKE, next.filter),
+      (reply) => {
+        if (!reply.succeeded || !reply.result) {
+          Flash.Error('Hata', reply.errors[0], true, false);
+          return;
+        }
+        const items = reply.result.items ?? [];
+        setFiles(items);
+        setLoaded(items.length);
+        setTotal(reply.result.totalCount ?? items.length);
+        setQuery(next);
+      },
+    );
+  };
+
+  const loadMore = () => {
+    if (!query) return;
+    // The query of the list on screen, not text typed since: the pages must belong together.
+    const skip = loaded;
+    return request(
+      () => Api.file.getAll(query.term, skip, FILE_PICKER_TAKE, query.filter),
+      (reply) => {
+        if (!reply.succeeded || !reply.result) {
+          Flash.Error('Hata', reply.errors[0], true, false);
+          return;
+        }
+        const items = reply.result.items ?? [];
+        setFiles((shown) => [...shown, ...items]);
+        setLoaded(skip + items.length);
+        setTotal(reply.result.totalCount ?? skip + items.length);
+      },
+    );
+  };
+
+  const pressIcon = () => {
+    const text = term;
+    setTerm('');
+    void search(text);
+  };
+
+  const isTicked = (file: FilePeriod) => selection.some((picked) => picked.id === file.id);
+
+  // Ticks are kept by id, so a file found again by a new search shows ticked and is never taken twice.
+  const toggleTick = (file: FilePeriod) =>
+    setSelection((picked) => (picked.some((p) => p.id === file.id) ? picked.filter((p) => p.id !== file.id) : [...picked, file]));
+
+  const pressRow = (file: FilePeriod) => {
+    if (props.isMultiSelect) return;
+    toggleModal();
+    props.onDone(file);
+  };
+
+  const confirm = () => {
+    if (!props.isMultiSelect) return;
+    props.onDone(selection);
+    toggleModal();
+    setSelection([]);
+  };
+
+  return (
+    <BottomSheet
+      visible={isModalVisible}
+      title="Dosya/Süreç Seç"
+      titleStyle={styles.sheetTitle}
+      heightRatio={0.8}
+      onClose={toggleModal}
+      testID="file-picker"
+    >
+      <CustomTextInput
+        value={term}
+        onChangeText={setTerm}
+        placeholder="Dosya ara..."
+        iconName={term ? 'close-outline' : 'search-outline'}
+        filterPress={pressIcon}
+        returnKeyType="search"
+        onSubmitEditing={() => void search(term)}
+        inputAccessoryViewID={KEYBOARD_BAR_ID}
+        testID="file-picker-search"
+      />
+      <FlatList
+        style={styles.list}
+        data={files}
+        keyExtractor={(file) => String(file.id)}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <View style={[styles.empty, { height: height / 2 }]}>
+            <Text style={styles.emptyText}>{FILE_PICKER_EMPTY_TEXT}</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => pressRow(item)}
+            accessibilityRole={props.isMultiSelect ? undefined : 'button'}
+            testID={`file-pick-${item.id}`}
+          >
+            <View style={styles.rowText}>
+              <Text style={styles.title}>{item.title ?? ''}</Text>
+              <View style={styles.details}>
+                <Ionicons name="business-outline" size={14} color={customColors.darkGrey} />
+                <Text style={styles.detail}>{truncate(item.unitName, UNIT_NAME_LIMIT)}</Text>
+                <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} style={styles.secondIcon} />
+                <Text style={styles.detail}>{item.type?.title ?? ''}</Text>
+              </View>
+            </View>
+            {props.isMultiSelect ? (
+              <Pressable
+                style={styles.check}
+                onPress={() => toggleTick(item)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isTicked(item) }}
+                aria-checked={isTicked(item)}
+                aria-label={item.title}
+                testID={`file-tick-${item.id}`}
+              >
+                {isTicked(item) ? <Ionicons name="checkmark-outline" size={20} color={customColors.themeGreen} /> : null}
+              </Pressable>
+            ) : null}
+          </Pressable>
+        )}
+        ListFooterComponent={
+          total > files.length ? (
+            <CustomButton
+              title="Daha fazla yükle"
+              isLoading={isLoading}
+              onPress={() => void loadMore()}
+              style={styles.more}
+              testID="file-picker-more"
+            />
+          ) : null
+        }
+      />
+      {props.isMultiSelect ? (
+        <CustomButton title="Tamam" onPress={confirm} style={styles.confirm} testID="file-picker-confirm" />
+      ) : null}
+      <KeyboardBar onDone={() => void search(term)} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetTitle: { textAlign: 'center' },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: Family.Medium, color: customColors.textGrayColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+  },
+  rowText: { flex: 1 },
+  title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
+  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  detail: { fontFamily: Family.Light, color: customColors.darkGrey, marginLeft: 4, fontSize: 12 },
+  secondIcon: { marginLeft: 10 },
+  check: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: customColors.borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  more: { width: '50%', alignSelf: 'center' },
+  confirm: { width: '95%', alignSelf: 'center' },
+});
