@@ -90,13 +90,21 @@ function ruleOf(rules: NotificationRule[], notID: unknown): NotificationRule | u
   return rules.find((rule) => Number(rule.id) === id);
 }
 
-/** Schedules one record; false when the notification could not be created. */
-async function scheduleRecord(record: NotificationRecord, rule: NotificationRule): Promise<boolean> {
+/** The trigger id under which a record is scheduled; null for an unreadable due instant. */
+function triggerIdOf(record: NotificationRecord): { id: string; timestamp: number } | null {
   const timestamp = dayjs(record.date).valueOf();
-  // A past or unreadable instant is never handed to the notification service.
-  if (!Number.isFinite(timestamp) || timestamp <= Date.now()) return false;
+  if (!Number.isFinite(timestamp)) return null;
   const notID = Number(record.notID);
   const id = isJobRuleId(notID) ? jobTriggerId(record.data, timestamp) : intervalTriggerId(notID, record.id, timestamp);
+  return { id, timestamp };
+}
+
+/** Schedules one record; false when the notification could not be created. */
+async function scheduleRecord(record: NotificationRecord, rule: NotificationRule): Promise<boolean> {
+  const trigger = triggerIdOf(record);
+  // A past or unreadable instant is never handed to the notification service.
+  if (!trigger || trigger.timestamp <= Date.now()) return false;
+  const { id, timestamp } = trigger;
   try {
     await localNotifications.schedule({
       id,
@@ -239,6 +247,17 @@ async function cancelJob(jobId: number | string): Promise<void> {
     await Promise.all(own.map((id) => localNotifications.cancelPendingOne(id)));
   } catch (error) {
     debug('reminders of a job not cancelled', error);
+  }
+}
+
+/** Cancels the pending reminder of one record (after the record was deleted). */
+export async function clearScheduledRecord(record: NotificationRecord): Promise<void> {
+  const trigger = triggerIdOf(record);
+  if (!trigger) return;
+  try {
+    await localNotifications.cancelPendingOne(trigger.id);
+  } catch (error) {
+    debug('reminder of a record not cancelled', error);
   }
 }
 
