@@ -14,3 +14,10 @@ jest.mock('./src/platform/pushMessaging', () => require('./src/platform/pushMess
 jest.mock('./src/platform/tracking', () => require('./src/platform/tracking.fake'));
 jest.mock('./src/platform/advertising', () => require('./src/platform/advertising.fake'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+// The web view is a native view: a plain view with the same props stands in.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

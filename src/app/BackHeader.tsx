@@ -8,6 +8,7 @@ import { headerBoxStyles, NotifyBell, useUnseenNotifications } from './NotifyBel
 /** What the header needs of the screen's navigator. */
 export interface BackHeaderNavigation {
   goBack: () => void;
+  canGoBack?: () => boolean;
   navigate: (route: 'NotificationList') => void;
 }
 
@@ -40,7 +41,8 @@ export default function BackHeader({ navigation, title, isNotifyShow, isFilterSh
     <View style={[styles.bar, { width, height }]} testID="back-header">
       <Pressable
         style={styles.back}
-        onPress={() => navigation.goBack()}
+        // A screen opened by a link may have nothing under it.
+        onPress={() => (navigation.canGoBack?.() ?? true) && navigation.goBack()}
         accessibilityRole="button"
         aria-label="Geri"
         testID="header-back"

@@ -1,3 +1,51 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-export default placeholderScreen('Forgot');
+import { Api } from '../api/Api';
+import BackHeader from '../app/BackHeader';
+import type { AuthNavigation } from '../app/routes';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
+
+export const FORGOT_SENT_TEXT = 'Şifre sıfırlama bağlatınız mail adresinize gönderilmiştir !';
+
+/** Asks the server to send the reset link; the typed text stays either way. */
+export async function sendResetLink(identifier: string): Promise<void> {
+  useLoadingStore.getState().setLoading(true);
+  const reply = await Api.auth.forgot(identifier);
+  useLoadingStore.getState().setLoading(false);
+  if (reply.succeeded) Flash.Success('Başarılı', FORGOT_SENT_TEXT, true, false);
+  else Flash.Error('Hata', reply.errors[0], true, false);
+}
+
+export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
+  const [identifier, setIdentifier] = useState('');
+  return (
+    <View style={styles.screen} testID="screen-Forgot">
+      <BackHeader navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>Parolamı Unuttum</Text>
+            <Text style={styles.lead}>{'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}</Text>
+            <CustomTextInput
+              title="Email"
+              placeholder={EXAMPLE_EMAIL}
+              iconName="mail-outline"
+              value={identifier}
+              onChangeText={setIdentifier}
+              inputAccessoryViewID={KEYBOARD_BAR_ID}
+            />
+            <CustomButton title="Gönder" onPress={() => sendResetLink(identifier)} />
+          </ScrollView>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      <KeyboardBar />
+    </View>
+  );
+}

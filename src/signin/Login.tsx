@@ -1,3 +1,100 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
-export default placeholderScreen('Login');
+import { Api } from '../api/Api';
+import type { AuthNavigation } from '../app/routes';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
+import { usePasswordVisibility } from './usePasswordVisibility';
+import { useUserStore } from './UserStore';
+
+/** What the user reads when the server says yes but hands over no usable token. */
+export const NO_TOKEN_TEXT = 'Oturum açılamadı. Lütfen tekrar deneyiniz.';
+
+/**
+ * Signs in with the address and password as typed. Once the token is held the
+ * root shows the drawer; the profile read still runs to its end, and when it
+ * fails the user stays signed in without a record.
+ */
+export async function signIn(email: string, password: string): Promise<void> {
+  const loading = useLoadingStore.getState();
+  // A second press while the first sign-in runs sends nothing.
+  if (loading.isLoading) return;
+  loading.setLoading(true);
+
+  const reply = await Api.auth.login(email, password);
+  const token = reply.result?.accessToken;
+  const expire = new Date(reply.result?.expireDate ?? '');
+  // Without a readable expiry the token would be dropped as expired at once.
+  if (!reply.succeeded || !token || Number.isNaN(expire.getTime())) {
+    Flash.Error('Hata', reply.succeeded ? NO_TOKEN_TEXT : reply.errors[0], true, false);
+    useLoadingStore.getState().setLoading(false);
+    return;
+  }
+  useUserStore.getState().setToken(token, expire);
+
+  const profile = await Api.profile.get();
+  if (profile.succeeded && profile.result) {
+    useUserStore.getState().setUser(profile.result);
+    useUserStore.getState().setUserPhoto(profile.result.photo);
+  } else {
+    Flash.Error('Hata', profile.errors[0], true, false);
+  }
+  useLoadingStore.getState().setLoading(false);
+}
+
+export default function Login({ navigation }: { navigation: AuthNavigation }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const eye = usePasswordVisibility();
+
+  return (
+    <View style={styles.screen} testID="screen-Login">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>Hoş Geldiniz!</Text>
+            <Text style={styles.lead}>Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.</Text>
+            <CustomTextInput
+              title="Email Adresi"
+              placeholder={EXAMPLE_EMAIL}
+              iconName="mail-outline"
+              keyboardType="email-address"
+              value={email}
+              onChangeText={setEmail}
+              inputAccessoryViewID={KEYBOARD_BAR_ID}
+            />
+            <CustomTextInput
+              title="Şifre"
+              placeholder="**********"
+              autoCapitalize="none"
+              secureTextEntry={eye.secureTextEntry}
+              iconName={eye.iconName}
+              filterPress={eye.toggle}
+              value={password}
+              onChangeText={setPassword}
+              inputAccessoryViewID={KEYBOARD_BAR_ID}
+              testID="login-password"
+            />
+            <Pressable style={styles.rightLink} onPress={() => navigation.navigate('Forgot')} accessibilityRole="link">
+              <Text style={styles.link}>Parolamı Unuttum</Text>
+            </Pressable>
+            <CustomButton title="Giriş" onPress={() => signIn(email, password)} />
+          </ScrollView>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      <View style={styles.bottom}>
+        <Text style={styles.bottomText}>Henüz bir hesabınız yok mu? </Text>
+        <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link">
+          <Text style={styles.link}>Kaydol</Text>
+        </Pressable>
+      </View>
+      <KeyboardBar />
+    </View>
+  );
+}

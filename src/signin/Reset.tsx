@@ -1,3 +1,84 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
-export default placeholderScreen('Reset');
+import { Api } from '../api/Api';
+import BackHeader from '../app/BackHeader';
+import type { AuthNavigation, AuthRoute } from '../app/routes';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { signinStyles as styles } from './signinStyles';
+import { usePasswordVisibility } from './usePasswordVisibility';
+
+export const RESET_DONE_TEXT = 'Şifreniz başarıyla sıfırlandı. Artık giriş yapabilirsiniz !';
+export const RETURN_DELAY_MS = 1000;
+
+/** Opened by the reset link, whose `token` is the reset code; it is never logged. */
+export default function Reset({ navigation, route }: { navigation: AuthNavigation; route: AuthRoute<'Reset'> }) {
+  const [password, setPassword] = useState('');
+  const eye = usePasswordVisibility();
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The reset code follows the route's parameters: a new link brings a new one.
+  const code = route.params?.token ?? '';
+
+  useEffect(() => {
+    // Back to Login under this screen, or in its place when there is none.
+    if (!code) navigation.popTo('Login');
+  }, [code, route.params, navigation]);
+
+  useEffect(() => () => {
+    if (returnTimer.current) clearTimeout(returnTimer.current);
+  }, []);
+
+  const reset = async () => {
+    useLoadingStore.getState().setLoading(true);
+    const reply = await Api.auth.reset(code, password);
+    useLoadingStore.getState().setLoading(false);
+    if (!reply.succeeded) {
+      Flash.Error('Hata', reply.errors[0], true, false);
+      return;
+    }
+    Flash.Success('Başarılı', RESET_DONE_TEXT, true, false);
+    if (returnTimer.current) clearTimeout(returnTimer.current);
+    returnTimer.current = setTimeout(() => {
+      // Opened by a cold start, Reset is the only screen and stays.
+      if (navigation.canGoBack()) navigation.goBack();
+    }, RETURN_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-Reset">
+      <BackHeader navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading}>Şifremi Sıfırla</Text>
+            <Text style={styles.lead}>Yeni şifrenizi giriniz ! 🔒</Text>
+            <CustomTextInput
+              title="Şifreniz"
+              placeholder="**********"
+              autoCapitalize="none"
+              secureTextEntry={eye.secureTextEntry}
+              iconName={eye.iconName}
+              filterPress={eye.toggle}
+              value={password}
+              onChangeText={setPassword}
+              inputAccessoryViewID={KEYBOARD_BAR_ID}
+              testID="reset-password"
+            />
+            <CustomButton title="Sıfırla" onPress={reset} />
+          </ScrollView>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      <View style={styles.bottom}>
+        <Pressable onPress={() => navigation.popTo('Login')} accessibilityRole="link">
+          <Text style={styles.link}>Giriş Yap</Text>
+        </Pressable>
+      </View>
+      <KeyboardBar />
+    </View>
+  );
+}
