@@ -1,3 +1,183 @@
-import { placeholderScreen } from '../../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('FileControlList');
+import { Api } from '../../api/Api';
+import type { ControlList } from '../../api/types';
+import BackHeader from '../../app/BackHeader';
+import BottomNav from '../../app/BottomNav';
+import type { DrawerNavigation } from '../../app/routes';
+import { useLatestRequest } from '../../clients/useLatestRequest';
+import { getDeviceShape } from '../../platform/device';
+import ActionButton from '../../ui/ActionButton';
+import CustomButton from '../../ui/CustomButton';
+import CustomTextInput from '../../ui/CustomTextInput';
+import { Flash } from '../../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
+import { useLoadingStore } from '../../ui/LoadingStore';
+import { customColors, Family } from '../../ui/theme';
+import FileControlAddModal from './FileControlAddModal';
+
+export const CONTROL_PAGE_SIZE = 10;
+export const CONTROL_EMPTY_TEXT =
+  'Bu modül, avukatların dosyaları üzerinde düzenli kontroller yapabilmesini kolaylaştırmak için tasarlanmıştır. Aşağıdan özel bir kontrol listesi hazırlayarak, bu listeye istediğiniz dosyaları ekleyebilir, bu dosyaları ne sıklıkla kontrol etmek istediğinizi belirleyebilirsiniz. Listede dosyalar en uzun süre kontrol edilmemiş olan dosyadan başlayarak sıralanır. Listede ilgili dosyaya tıklayarak son kontrolde eklediğiniz notu görebilir ve kontrol yaparak yeni not ekleyebilirsiniz.';
+
+function addButtonOffset(): number {
+  if (Platform.OS !== 'ios') return 100;
+  const shape = getDeviceShape();
+  return shape.hasNotch || shape.hasDynamicIsland ? 120 : 100;
+}
+
+/** The user's control lists of the file-control add-on, searched by name, 10 at a time. */
+export default function FileControlList({ navigation }: { navigation: DrawerNavigation }) {
+  const isLoading = useLoadingStore((state) => state.isLoading);
+  const request = useLatestRequest();
+
+  const [lists, setLists] = useState<ControlList[]>([]);
+  const [loaded, setLoaded] = useState(0);
+  const [total, setTotal] = useState(0);
+  const [term, setTerm] = useState('');
+  // Handlers read the field as it is now, also text typed but not submitted.
+  const termRef = useRef('');
+  // The term of the lists on screen: a next page continues that search.
+  const [shownTerm, setShownTerm] = useState('');
+  const [chosen, setChosen] = useState<ControlList | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+
+  const search = useCallback(() => {
+    const text = termRef.current;
+    return request(
+      () => Api.modules.fileControl.control.getAll(text, 0, CONTROL_PAGE_SIZE),
+      (reply) => {
+        if (!reply.succeeded || !reply.result) {
+          Flash.Error('Hata', reply.errors?.[0], true, false);
+          return;
+        }
+        const items = reply.result.items ?? [];
+        setLists(items);
+        setLoaded(items.length);
+        setTotal(reply.result.totalCount ?? items.length);
+        setShownTerm(text);
+      },
+    );
+  }, [request]);
+
+  const loadMore = () => {
+    const skip = loaded;
+    return request(
+      () => Api.modules.fileControl.control.getAll(shownTerm, skip, CONTROL_PAGE_SIZE),
+      (reply) => {
+        if (!reply.succeeded || !reply.result) {
+          Flash.Error('Hata', reply.errors?.[0], true, false);
+          return;
+        }
+        const items = reply.result.items ?? [];
+        setLists((shown) => [...shown, ...items]);
+        setLoaded(skip + items.length);
+        setTotal(reply.result.totalCount ?? skip + items.length);
+      },
+    );
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      void search();
+    }, [search]),
+  );
+
+  const changeTerm = (text: string) => {
+    termRef.current = text;
+    setTerm(text);
+  };
+
+  const openForm = (list: ControlList | null) => {
+    setChosen(list);
+    setFormOpen(true);
+  };
+
+  const closeForm = () => {
+    setFormOpen((open) => !open);
+    setChosen(null);
+  };
+
+  const formDone = () => {
+    setFormOpen(false);
+    setChosen(null);
+    void search();
+  };
+
+  return (
+    <View style={styles.root} testID="screen-FileControlList">
+      <BackHeader navigation={navigation} title="Dosya Kontrol Listesi" />
+      <View style={styles.searchBox}>
+        <CustomTextInput
+          value={term}
+          onChangeText={changeTerm}
+          placeholder="Kontrol Listesi Ara..."
+          iconName="filter-outline"
+          returnKeyType="search"
+          onSubmitEditing={() => void search()}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+          testID="control-search"
+        />
+      </View>
+      <Text style={styles.heading}>{`Arama Sonuçları (${total})`}</Text>
+      <FlatList
+        data={lists}
+        keyExtractor={(list) => String(list.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => openForm(item)} accessibilityRole="button" testID={`control-${item.id}`}>
+            <Text style={styles.rowTitle}>{item.title ?? ''}</Text>
+            <Text style={styles.rowCount}>{`(${item.controlFiles?.length ?? 0})`}</Text>
+          </Pressable>
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>{CONTROL_EMPTY_TEXT}</Text>}
+        ListFooterComponent={
+          total > lists.length ? (
+            <CustomButton
+              title="Daha fazla yükle"
+              isLoading={isLoading}
+              onPress={() => void loadMore()}
+              style={styles.more}
+              testID="control-more"
+            />
+          ) : null
+        }
+      />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonOffset() }} testID="control-add" />
+      <BottomNav />
+      <FileControlAddModal
+        isModalVisible={formOpen}
+        selectedControl={chosen}
+        isInViewMode={!!chosen}
+        navigation={navigation}
+        toggleModal={closeForm}
+        onDone={formDone}
+      />
+      <KeyboardBar onDone={() => void search()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  searchBox: { paddingHorizontal: 20 },
+  heading: { paddingHorizontal: 28, fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 6 },
+  list: { paddingHorizontal: 20, paddingBottom: 180 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    marginVertical: 4,
+  },
+  rowTitle: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
+  rowCount: { marginLeft: 10, fontFamily: Family.Bold, color: customColors.darkGrey },
+  empty: { fontFamily: Family.Light, color: customColors.textColor, textAlign: 'justify', lineHeight: 20, paddingHorizontal: 8 },
+  more: { width: '50%', alignSelf: 'center' },
+});
