@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { Api } from '../api/Api';
+import type { UserJob } from '../api/types';
+import { getDeviceShape } from '../platform/device';
+import { FlashHost, Flash } from '../ui/Flash';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+import { dayWindow } from './calendarDays';
+import JobListItem from './JobListItem';
+
+export const DAY_LIST_TAKE = 100;
+
+export interface JobListModalProps {
+  /** The day, "YYYY-MM-DD". */
+  currentDate: string;
+  isModalVisible: boolean;
+  toggleModal: () => void;
+}
+
+function titleTop(): number {
+  if (Platform.OS !== 'ios') return 15;
+  const shape = getDeviceShape();
+  return shape.hasNotch || shape.hasDynamicIsland ? 50 : 15;
+}
+
+/** The open jobs of one day as job cards, full height; loads each time it is shown. */
+export default function JobListModal({ currentDate, isModalVisible, toggleModal }: JobListModalProps) {
+  const [jobs, setJobs] = useState<UserJob[]>([]);
+
+  useEffect(() => {
+    if (!isModalVisible) return;
+    let current = true;
+    const { start, end } = dayWindow(currentDate);
+    const { setLoading } = useLoadingStore.getState();
+    setLoading(true);
+    void Api.job.getAll(0, DAY_LIST_TAKE, start, end, false).then((reply) => {
+      setLoading(false);
+      if (!current) return;
+      if (reply.succeeded) setJobs(reply.result?.items ?? []);
+      else Flash.Error('Hata', reply.errors?.[0], true, false);
+    });
+    return () => {
+      current = false;
+    };
+    // Loads when it becomes visible only, not while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isModalVisible]);
+
+  return (
+    <Modal visible={isModalVisible} animationType="slide" onRequestClose={toggleModal}>
+      {/* A modal is its own window: the card's swipe needs a gesture root inside it. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.screen} testID="job-list-sheet">
+          <View style={[styles.header, { marginTop: titleTop() }]}>
+            <View style={styles.side} />
+            <Text style={styles.title}>Görev/Etkinlik Listesi</Text>
+            <Pressable
+              style={styles.side}
+              onPress={toggleModal}
+              hitSlop={10}
+              accessibilityRole="button"
+              aria-label="Kapat"
+              testID="job-list-sheet-close"
+            >
+              <Ionicons name="close-outline" size={30} color={customColors.iconColor} />
+            </Pressable>
+          </View>
+          <FlatList
+            data={jobs}
+            keyExtractor={(job) => String(job.id)}
+            renderItem={({ item }) => <JobListItem item={item} />}
+            contentContainerStyle={styles.list}
+          />
+        </View>
+      </GestureHandlerRootView>
+      <FlashHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: customColors.bgColor },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 10 },
+  side: { width: 30, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
+  list: { paddingHorizontal: 15, paddingBottom: 30 },
+});

@@ -1,0 +1,29 @@
+import { Api } from '../api/Api';
+import { EventBus } from '../app/eventBus';
+import { ReminderTask } from '../reminders/ReminderTask';
+import { Flash } from '../ui/Flash';
+import { useLoadingStore } from '../ui/LoadingStore';
+
+export const TASK_DONE_TEXT = 'Görev tamamlandı !';
+export const EVENT_DONE_TEXT = 'Etkinlik tamamlandı !';
+
+/**
+ * Marks a job done on the server under the loading flag. On success its
+ * pending local reminders are cancelled (not awaited), `doneText` shows and
+ * "RefreshJobs" goes out; on failure the server's first error shows and
+ * nothing else happens. Resolves to whether the server took it.
+ */
+export async function markJobDone(id: number, doneText: string): Promise<boolean> {
+  const { setLoading } = useLoadingStore.getState();
+  setLoading(true);
+  const reply = await Api.job.setDone(id);
+  setLoading(false);
+  if (!reply.succeeded) {
+    Flash.Error('Hata', reply.errors?.[0], true, false);
+    return false;
+  }
+  void ReminderTask.clearAllScheduledNotificationByID(id);
+  Flash.Success('Başarılı', doneText, true, false);
+  EventBus.emit('RefreshJobs');
+  return true;
+}
