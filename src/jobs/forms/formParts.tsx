@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JobType } from '../../api/types';
+import type { DrawerNavigation } from '../../app/routes';
+import { customColors, Family } from '../../ui/theme';
+import type { JobModalState } from '../JobModalStore';
+
+/** What every per-kind form receives from the task sheet. */
+export interface CommonFormProps {
+  jobTypes: JobType[];
+  selecetedJobTypes: number[];
+  setSelecetedJobTypes: (types: number[]) => void;
+  date: string;
+  setDate: (date: string) => void;
+  time: string;
+  setTime: (time: string) => void;
+  description: string;
+  setDescription: (text: string) => void;
+  variablesStore: JobModalState;
+  navigation: Pick<DrawerNavigation, 'navigate'> | undefined;
+  isInViewMode: boolean;
+}
+
+/** A view-mode record button: closes the sheet through the store, then opens the record's page. */
+export function openRecordPage(
+  store: JobModalState,
+  navigation: CommonFormProps['navigation'],
+  route: 'FilePeriodInfo' | 'ClientDetail',
+  id: number | undefined,
+) {
+  if (id === undefined || id === null) return;
+  store.setSelectedJob(null);
+  store.setJobModalVisible(false);
+  navigation?.navigate(route, { id });
+}
+
+/** Inert (no touches) while the sheet only shows a saved job. */
+export function Inert({ inert, children, style }: { inert: boolean; children: ReactNode; style?: object }) {
+  return <View style={[style, inert ? styles.inert : null]}>{children}</View>;
+}
+
+export function Caption({ title }: { title: string }) {
+  return <Text style={styles.caption}>{title}</Text>;
+}
+
+/** A label beside a small switch; the knob sits left when off and right when on. */
+export function ToggleSwitch({ label, value, onPress, testID }: { label: string; value: boolean; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      style={styles.toggle}
+      onPress={onPress}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      aria-label={label.replace('\n', ' ')}
+      testID={testID}
+    >
+      <Text style={styles.toggleLabel}>{label}</Text>
+      <View style={[styles.track, value ? styles.trackOn : null]}>
+        <View style={[styles.knob, value ? styles.knobOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The button that shows a chosen record (or a prompt) with a list icon at its right. */
+export function RecordButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable style={styles.record} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={styles.recordText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Ionicons name="list-outline" size={20} color={customColors.iconColor} />
+    </Pressable>
+  );
+}
+
+export function Chip({
+  title,
+  selected,
+  inert,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  inert?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.chip, selected ? styles.chipOn : inert ? styles.chipInert : null]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** One chip per type of the kind; a press makes that type the whole selection. */
+export function TypeChipRow({
+  jobTypes,
+  selection,
+  onSelect,
+  isInViewMode,
+}: {
+  jobTypes: JobType[];
+  selection: number[];
+  onSelect: (types: number[]) => void;
+  isInViewMode: boolean;
+}) {
+  return (
+    <Inert inert={isInViewMode}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+        {jobTypes.map((type) => (
+          <Chip
+            key={type.id}
+            title={type.name}
+            selected={selection.includes(type.id)}
+            inert={isInViewMode}
+            onPress={() => onSelect([type.id])}
+            testID={`type-chip-${type.id}`}
+          />
+        ))}
+      </ScrollView>
+    </Inert>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  block: { marginVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 5 },
+});
+
+const styles = StyleSheet.create({
+  inert: { pointerEvents: 'none' },
+  caption: { paddingLeft: 8, marginTop: 5, fontFamily: Family.Medium, color: customColors.darkGrey },
+  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  toggleLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8, fontSize: 13 },
+  track: {
+    width: 38,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: customColors.softIconColor,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: customColors.themeGreen },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: customColors.white, alignSelf: 'flex-start' },
+  knobOn: { alignSelf: 'flex-end' },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginVertical: 10,
+  },
+  recordText: { flex: 1, fontFamily: Family.Bold, color: customColors.textColor },
+  chipRow: { paddingVertical: 8, columnGap: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 15,
+    backgroundColor: customColors.white,
+  },
+  chipOn: { backgroundColor: customColors.blue },
+  chipInert: { backgroundColor: customColors.softIconColor },
+  chipText: { fontFamily: Family.Medium, color: customColors.textColor, fontSize: 13 },
+  chipTextOn: { color: customColors.white },
+});
