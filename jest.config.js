@@ -16,7 +16,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { configFile: false, presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }] },
+      // content-disposition (under @fastify/static) ships ES modules only
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { configFile: false, presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }] },
     },
   ],
 };

@@ -12,12 +12,16 @@ async function main() {
     outboxDir: process.env.VELMO_OUTBOX ?? path.join(dataDir, 'outbox'),
     uploadDir: process.env.VELMO_UPLOADS ?? path.join(dataDir, 'uploads'),
     logger: process.env.VELMO_LOG === '1',
+    publicUrl: process.env.VELMO_PUBLIC_URL || undefined,
   });
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const address = await app.listen({ port, host });
   console.log(`Velmo: ${address.replace('127.0.0.1', 'localhost')}`);
 }
+
+// a stray failure outside a request is logged; the server stays up
+process.on('unhandledRejection', (error) => console.error('unhandled rejection', error));
 
 main().catch((error) => {
   console.error(error);

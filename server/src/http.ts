@@ -1,0 +1,133 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Store } from './db';
+import { hashToken } from './security';
+import { Fail } from './validate';
+
+/* The reply envelope, the request context and the failures every route shares. */
+
+export interface Envelope {
+  succeeded: boolean;
+  result: unknown;
+  errors: string[];
+}
+
+export function ok(result: unknown): Envelope {
+  return { succeeded: true, result: result === undefined ? null : result, errors: [] };
+}
+
+export function failure(message: string): Envelope {
+  return { succeeded: false, result: null, errors: [message] };
+}
+
+export const messages = {
+  unauthorized: 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapınız.',
+  badJson: 'İstek gövdesi geçerli bir JSON değil.',
+  badMediaType: 'İstek biçimi desteklenmiyor. Lütfen JSON gönderiniz.',
+  tooLarge: 'İstek çok büyük.',
+  notFound: 'Aradığınız adres bulunamadı.',
+  unexpected: 'Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.',
+};
+
+/** What a route handler gets. */
+export interface Ctx {
+  userId: number;
+  body: unknown;
+  query: unknown;
+  params: Record<string, string>;
+  request: FastifyRequest;
+  /** The current instant (a clock that tests may set). */
+  now: number;
+}
+
+export type Handler = (ctx: Ctx) => unknown;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+export interface RouteTable {
+  get(path: string, handler: Handler): void;
+  post(path: string, handler: Handler): void;
+  del(path: string, handler: Handler): void;
+}
+
+/** Routes whose handlers return the `result`; a thrown `Fail` becomes a failed envelope. */
+export function routes(app: FastifyInstance, clock: () => number): RouteTable {
+  const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const result = await handler({
+      userId: request.userId,
+      body: request.body,
+      query: request.query,
+      params: (request.params ?? {}) as Record<string, string>,
+      request,
+      now: clock(),
+    });
+    return reply.send(ok(result));
+  };
+  return {
+    get: (path, handler) => app.get(path, wrap(handler)),
+    post: (path, handler) => app.post(path, wrap(handler)),
+    del: (path, handler) => app.delete(path, wrap(handler)),
+  };
+}
+
+/** An `onRequest` hook that lets only a live bearer token through. */
+export function requireUser(store: Store, clock: () => number) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+    const row = match
+      ? store.get<{ user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?', hashToken(match[1]), clock())
+      : undefined;
+    if (!row) {
+      return reply.code(401).send(failure(messages.unauthorized));
+    }
+    request.userId = row.user_id;
+  };
+}
+
+/** Turns every error into the envelope: validation and parse failures with 200, the rest as they are. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Fail, request, reply) => {
+    if (error instanceof Fail) {
+      return reply.code(200).send(failure(error.message));
+    }
+    const code = (error as FastifyError).code ?? '';
+    if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+      return reply.code(200).send(failure(messages.badJson));
+    }
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH' || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      return reply.code(200).send(failure(messages.badMediaType));
+    }
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(200).send(failure(messages.tooLarge));
+    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT') {
+      return reply.code(200).send(failure('Resim en fazla 5 MB olabilir.'));
+    }
+    const status = (error as FastifyError).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(failure(messages.badMediaType));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(failure(messages.unexpected));
+  });
+}
+
+/** JSON bodies; an empty body (a POST "without a body" still carries the JSON header) reads as none. */
+export function installJsonParser(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  // JSON is the only text the API reads
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+}

@@ -1,0 +1,181 @@
+import type { Store } from './db';
+import { ACCOUNTING_SELECT, accountingRecords, JOB_COLUMNS, jobRecords, type AccountingRow, type JobRow } from './records';
+import { containsPattern } from './text';
+import { dayEnd, dayStart, parseBound, parseDay, parseIso, type Bound } from './time';
+import { fail } from './validate';
+
+/* Lookups and list queries that several groups share. Every query is bound to one user. */
+
+export function ownClient(store: Store, userId: number, clientId: number): void {
+  if (!store.get('SELECT 1 FROM clients WHERE id = ? AND user_id = ?', clientId, userId)) fail('Müvekkil bulunamadı.');
+}
+
+export function ownFile(store: Store, userId: number, fileId: number): void {
+  if (!store.get('SELECT 1 FROM files WHERE id = ? AND user_id = ?', fileId, userId)) fail('Dosya bulunamadı.');
+}
+
+/** A path id ("/me/clients/12/..."); anything but decimal digits is refused. */
+export function pathId(value: string | undefined, notFound: string): number {
+  if (!value || !/^\d{1,15}$/.test(value) || Number(value) < 1) fail(notFound);
+  return Number(value);
+}
+
+export interface Page<T> {
+  items: T[];
+  totalCount: number;
+}
+
+class Where {
+  readonly parts: string[] = [];
+  readonly params: unknown[] = [];
+
+  add(sql: string, ...params: unknown[]): this {
+    this.parts.push(sql);
+    this.params.push(...params);
+    return this;
+  }
+
+  get sql(): string {
+    return this.parts.join(' AND ');
+  }
+}
+
+function addBound(where: Where, bound: Bound | undefined, op: '>=' | '<=', localColumn: string, msColumn: string): void {
+  if (!bound) return;
+  if ('local' in bound) where.add(`${localColumn} ${op} ?`, bound.local);
+  else where.add(`${msColumn} ${op} ?`, bound.ms);
+}
+
+/** A job query bound as the app sends it; empty means none. */
+export function jobBound(value: string | undefined, edge: 'start' | 'end'): Bound | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const bound = parseBound(value.trim(), edge);
+  if (!bound) fail('Lütfen tarihi YYYY-AA-GG SS:DD biçiminde giriniz.');
+  return bound;
+}
+
+export interface JobFilter {
+  start?: Bound;
+  end?: Bound;
+  /** instant window, both ends inclusive */
+  fromMs?: number;
+  toMs?: number;
+  isDone?: boolean;
+  kind?: number;
+  clientId?: number;
+  fileId?: number;
+  title?: string;
+  hasExpire?: boolean;
+  /** a day "YYYY-MM-DD": jobs on it by their own wall clock */
+  day?: string;
+  isEvent?: boolean;
+  isMission?: boolean;
+  jobType?: number;
+}
+
+export function listJobs(store: Store, userId: number, filter: JobFilter, skip: number, take: number): Page<ReturnType<typeof jobRecords>[number]> {
+  const where = new Where().add('j.user_id = ?', userId);
+  addBound(where, filter.start, '>=', 'j.date_local', 'j.date_ms');
+  addBound(where, filter.end, '<=', 'j.date_local', 'j.date_ms');
+  if (filter.fromMs !== undefined) where.add('j.date_ms >= ?', filter.fromMs);
+  if (filter.toMs !== undefined) where.add('j.date_ms <= ?', filter.toMs);
+  if (filter.isDone !== undefined) where.add('j.is_done = ?', filter.isDone ? 1 : 0);
+  if (filter.kind !== undefined) where.add('j.kind = ?', filter.kind);
+  if (filter.isEvent !== undefined) where.add(filter.isEvent ? 'j.kind <> 1' : 'j.kind = 1');
+  if (filter.isMission !== undefined) where.add(filter.isMission ? 'j.kind = 1' : 'j.kind <> 1');
+  if (filter.hasExpire) where.add('j.kind = 1 AND j.can_expire = 1');
+  if (filter.fileId !== undefined) where.add('j.file_id = ?', filter.fileId);
+  if (filter.clientId !== undefined) {
+    where.add('(j.client_id = ? OR j.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', filter.clientId, userId, filter.clientId);
+  }
+  if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
+  if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
+  if (filter.title !== undefined && filter.title.trim() !== '') {
+    const pattern = containsPattern(filter.title);
+    where.add(
+      `(j.search LIKE ? ESCAPE '\\'
+        OR j.file_id IN (SELECT f.id FROM files f JOIN clients c ON c.id = f.client_id
+                         WHERE f.user_id = ? AND (f.search LIKE ? ESCAPE '\\' OR c.search LIKE ? ESCAPE '\\'))
+        OR j.client_id IN (SELECT id FROM clients WHERE user_id = ? AND search LIKE ? ESCAPE '\\'))`,
+      pattern,
+      userId,
+      pattern,
+      pattern,
+      userId,
+      pattern,
+    );
+  }
+  // done jobs read best from the latest back
+  const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
+  const rows = store.all<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...where.params, take, skip);
+  const totalCount = store.value(`SELECT COUNT(*) FROM jobs j WHERE ${where.sql}`, ...where.params);
+  return { items: jobRecords(store, rows), totalCount };
+}
+
+/**
+ * An accounting bound as the app sends it: a typed day "DD/MM/YYYY" (read in
+ * the service's zone), "YYYY-MM-DD" or an ISO instant; empty means none.
+ */
+export function accountingBound(value: string | undefined, edge: 'start' | 'end', zoneOffset: number): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const textValue = value.trim();
+  const day = parseDay(textValue, '/') ?? parseDay(textValue, '.') ?? isoDay(textValue);
+  if (day) return edge === 'start' ? dayStart(day, zoneOffset) : dayEnd(day, zoneOffset);
+  const stamp = parseIso(textValue);
+  if (!stamp) fail('Lütfen tarihi GG/AA/YYYY biçiminde giriniz.');
+  return stamp.ms;
+}
+
+function isoDay(value: string) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  return m ? parseDay(`${m[3]}/${m[2]}/${m[1]}`, '/') : null;
+}
+
+export interface AccountingFilter {
+  clientId?: number;
+  fileId?: number;
+  term?: string;
+  fromMs?: number;
+  toMs?: number;
+}
+
+export function listAccounting(
+  store: Store,
+  userId: number,
+  filter: AccountingFilter,
+  skip: number,
+  take: number,
+): Page<ReturnType<typeof accountingRecords>[number]> {
+  const where = new Where().add('a.user_id = ?', userId);
+  if (filter.clientId !== undefined) {
+    where.add('(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', filter.clientId, userId, filter.clientId);
+  }
+  if (filter.fileId !== undefined) where.add('a.file_id = ?', filter.fileId);
+  if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
+  if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
+  if (filter.term !== undefined && filter.term.trim() !== '') {
+    const pattern = containsPattern(filter.term);
+    where.add(
+      `(a.search LIKE ? ESCAPE '\\'
+        OR a.client_id IN (SELECT id FROM clients WHERE user_id = ? AND search LIKE ? ESCAPE '\\')
+        OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND search LIKE ? ESCAPE '\\'))`,
+      pattern,
+      userId,
+      pattern,
+      userId,
+      pattern,
+    );
+  }
+  const rows = store.all<AccountingRow>(
+    `${ACCOUNTING_SELECT} WHERE ${where.sql} ORDER BY a.date_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
+    ...where.params,
+    take,
+    skip,
+  );
+  const totalCount = store.value(`SELECT COUNT(*) FROM accounting_records a WHERE ${where.sql}`, ...where.params);
+  return { items: accountingRecords(store, rows), totalCount };
+}
+
+export function roundMoney(value: number): number {
+  return Math.round(value * 100) / 100;
+}

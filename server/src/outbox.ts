@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { randomName } from './security';
+
+/* The stand-in server sends no mail: each mail becomes one file in the outbox folder. */
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+function header(value: string): string {
+  return value.replace(/[\r\n]+/g, ' ');
+}
+
+export async function writeMail(outboxDir: string, mail: Mail, now: number): Promise<string> {
+  await fs.promises.mkdir(outboxDir, { recursive: true });
+  const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
+  const file = path.join(outboxDir, `${stamp}-${randomName().slice(0, 8)}.eml`);
+  const content = [
+    `To: ${header(mail.to)}`,
+    `Subject: ${header(mail.subject)}`,
+    `Date: ${new Date(now).toUTCString()}`,
+    'Content-Type: text/plain; charset=utf-8',
+    '',
+    mail.text,
+    '',
+  ].join('\r\n');
+  await fs.promises.writeFile(file, content, { encoding: 'utf8', mode: 0o600 });
+  return file;
+}

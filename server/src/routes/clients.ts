@@ -1,0 +1,205 @@
+import { accounting } from '../data/seed';
+import type { Store } from '../db';
+import { accountingBound, listAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
+import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
+import type { RouteGroup } from '../services';
+import { containsPattern, searchKey, sortKey } from '../text';
+import { addMonthsClamped } from '../time';
+import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, qtext, query, term, text } from '../validate';
+
+/* Clients and the lists the client page reads. */
+
+const NOT_FOUND = 'Müvekkil bulunamadı.';
+
+const fields = {
+  type: int('Müvekkil türü', 0, 1),
+  fullName: filled('Ad soyad / unvan', 200, 'Lütfen müvekkilin adını veya unvanını giriniz.'),
+  tcNo: text('Kimlik / vergi numarası', 20).nullish(),
+  phone: text('Telefon', 20).nullish(),
+};
+const createBody = body(fields);
+const updateBody = body({
+  id: id('Müvekkil numarası'),
+  type: fields.type.optional(),
+  fullName: fields.fullName.optional(),
+  tcNo: fields.tcNo,
+  phone: fields.phone,
+});
+
+const getQuery = query({ id: qid('Müvekkil numarası') });
+const listQuery = query({ ...paging(), term });
+const filesQuery = query({ ...paging(), term, isDone: qbool('Durum').optional() });
+const accountingQuery = query({
+  ...paging(),
+  startAt: qtext('Başlangıç tarihi', 40).optional(),
+  endAt: qtext('Bitiş tarihi', 40).optional(),
+});
+const jobsQuery = query({ ...paging(), isDone: qbool('Durum').optional() });
+
+export const registerClients: RouteGroup = (r, s) => {
+  const { store } = s;
+
+  const write = (fullName: string, tcNo: string, phone: string) => ({
+    name: fullName.trim(),
+    tc: tcNo.trim(),
+    phone: phone.trim(),
+    search: searchKey(fullName.trim(), tcNo.trim(), phone.trim()),
+    sort: sortKey(fullName),
+  });
+
+  r.get('/clients/get', ({ userId, query: input }) => {
+    const { id: clientId } = parse(getQuery, input);
+    const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, clientId, userId);
+    if (!row) fail(NOT_FOUND);
+    return clientRecord(row);
+  });
+
+  r.get('/clients/getAll', ({ userId, query: input }) => {
+    const { skip, take, term: searchTerm } = parse(listQuery, input);
+    const pattern = containsPattern(searchTerm);
+    const rows = store.all<ClientRow>(
+      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\' ORDER BY c.sort_key, c.id LIMIT ? OFFSET ?`,
+      userId,
+      pattern,
+      take,
+      skip,
+    );
+    const totalCount = store.value(`SELECT COUNT(*) FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\'`, userId, pattern);
+    return { items: rows.map(clientRecord), totalCount };
+  });
+
+  r.get('/clients/count', ({ userId }) => store.value('SELECT COUNT(*) FROM clients WHERE user_id = ?', userId));
+
+  r.post('/clients/create', ({ userId, body: input, now }) => {
+    const form = parse(createBody, input);
+    const w = write(form.fullName, form.tcNo ?? '', form.phone ?? '');
+    const info = store.run(
+      'INSERT INTO clients (user_id, type, full_name, tc_no, phone, search, sort_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      userId,
+      form.type,
+      w.name,
+      w.tc,
+      w.phone,
+      w.search,
+      w.sort,
+      now,
+    );
+    return Number(info.lastInsertRowid);
+  });
+
+  r.post('/clients/update', ({ userId, body: input }) => {
+    const form = parse(updateBody, input);
+    const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, form.id, userId);
+    if (!row) fail(NOT_FOUND);
+    const w = write(form.fullName ?? row.full_name, form.tcNo ?? row.tc_no, form.phone ?? row.phone);
+    store.run(
+      'UPDATE clients SET type = ?, full_name = ?, tc_no = ?, phone = ?, search = ?, sort_key = ? WHERE id = ? AND user_id = ?',
+      form.type ?? row.type,
+      w.name,
+      w.tc,
+      w.phone,
+      w.search,
+      w.sort,
+      form.id,
+      userId,
+    );
+    return true;
+  });
+
+  r.del('/clients/delete', ({ userId, body: input }) => {
+    const { id: clientId } = parse(idBody, input);
+    ownClient(store, userId, clientId);
+    // a client with case files, accounting or jobs keeps them: refuse rather than lose them
+    if (store.get('SELECT 1 FROM files WHERE client_id = ? AND user_id = ? LIMIT 1', clientId, userId)) {
+      fail('Bu müvekkile ait dosyalar bulunduğu için müvekkil silinemez. Önce dosyaları siliniz.');
+    }
+    if (store.get('SELECT 1 FROM accounting_records WHERE client_id = ? AND user_id = ? LIMIT 1', clientId, userId)) {
+      fail('Bu müvekkile ait muhasebe kayıtları bulunduğu için müvekkil silinemez.');
+    }
+    if (store.get('SELECT 1 FROM jobs WHERE client_id = ? AND user_id = ? LIMIT 1', clientId, userId)) {
+      fail('Bu müvekkile ait görev veya etkinlikler bulunduğu için müvekkil silinemez.');
+    }
+    store.run('DELETE FROM clients WHERE id = ? AND user_id = ?', clientId, userId);
+    return true;
+  });
+
+  r.get('/clients/:id/files/getAll', ({ userId, params, query: input }) => {
+    const clientId = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, clientId);
+    const { skip, take, term: searchTerm, isDone } = parse(filesQuery, input);
+    const pattern = containsPattern(searchTerm);
+    const done = isDone === undefined ? '' : ' AND f.is_done = ?';
+    const params2: unknown[] = [userId, clientId, pattern];
+    if (isDone !== undefined) params2.push(isDone ? 1 : 0);
+    const rows = store.all<FileRow>(
+      `${FILE_SELECT} WHERE f.user_id = ? AND f.client_id = ? AND f.search LIKE ? ESCAPE '\\'${done} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+      ...params2,
+      take,
+      skip,
+    );
+    const totalCount = store.value(
+      `SELECT COUNT(*) FROM files f WHERE f.user_id = ? AND f.client_id = ? AND f.search LIKE ? ESCAPE '\\'${done}`,
+      ...params2,
+    );
+    return { items: rows.map(fileRecord), totalCount };
+  });
+
+  r.get('/clients/:id/accounting/getAll', ({ userId, params, query: input }) => {
+    const clientId = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, clientId);
+    const q = parse(accountingQuery, input);
+    const fromMs = accountingBound(q.startAt, 'start', s.zoneOffset);
+    const toMs = accountingBound(q.endAt, 'end', s.zoneOffset);
+    return listAccounting(store, userId, { clientId, fromMs, toMs }, q.skip, q.take);
+  });
+
+  // the client's coming jobs: from now to the same time a month later
+  r.get('/clients/:id/jobs/getAll', ({ userId, params, query: input, now }) => {
+    const clientId = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, clientId);
+    const q = parse(jobsQuery, input);
+    const toMs = addMonthsClamped(now, s.zoneOffset, 1);
+    return listJobs(store, userId, { clientId, isDone: q.isDone, fromMs: now, toMs }, q.skip, q.take);
+  });
+
+  r.get('/clients/:id/accounting/needPaymentAmount', ({ userId, params, now }) => {
+    const clientId = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, clientId);
+    const scope = '(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))';
+    const sum = (types: readonly number[]) =>
+      store.value<number>(
+        `SELECT COALESCE(SUM(a.cost), 0) FROM accounting_records a
+         WHERE a.user_id = ? AND ${scope} AND a.kind = 0 AND a.date_ms <= ? AND a.sub_type_id IN (SELECT value FROM json_each(?))`,
+        userId,
+        clientId,
+        userId,
+        clientId,
+        now,
+        JSON.stringify(types),
+      );
+    return roundMoney(sum(accounting.feeTypes) - sum(accounting.paymentTypes));
+  });
+
+  r.get('/clients/:id/accounting/expenseAmount', ({ userId, params }) => {
+    const clientId = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, clientId);
+    return expenseBalance(s.store, userId, '(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', [
+      clientId,
+      userId,
+      clientId,
+    ]);
+  });
+};
+
+/** Advances received less expenses spent, over the records the scope selects. */
+export function expenseBalance(store: Store, userId: number, scope: string, params: unknown[]): number {
+  const value = store.value<number>(
+    `SELECT COALESCE(SUM(CASE WHEN a.kind = 1 THEN -a.cost
+                              WHEN a.sub_type_id IN (SELECT value FROM json_each(?)) THEN a.cost ELSE 0 END), 0)
+     FROM accounting_records a WHERE a.user_id = ? AND ${scope}`,
+    JSON.stringify(accounting.advanceTypes),
+    userId,
+    ...params,
+  );
+  return roundMoney(value);
+}

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+import { ceilingOn } from '../data/severance';
+import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
+import { hashPassword } from '../security';
+import type { RouteGroup } from '../services';
+import { containsPattern } from '../text';
+import { parseDay } from '../time';
+import { body, fail, filled, parse, qtext, query, text } from '../validate';
+import { passwordField } from './auth';
+
+/* The profile, the contact form, search, the severance ceiling and notes. */
+
+export const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(?:png|jpg)$/;
+
+const updateBody = body({
+  fullName: filled('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.').optional(),
+  photo: text('Fotoğraf', 200).optional(),
+  address: text('Adres', 300).optional(),
+  password: passwordField.optional(),
+});
+
+const contactBody = body({
+  fullname: filled('Ad', 100, 'Lütfen adınızı giriniz.'),
+  email: text('E-posta adresi', 254).refine((value) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(value.trim()), 'Lütfen geçerli bir e-posta adresi giriniz.'),
+  content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.'),
+});
+
+const SEARCH_LIMIT = 20;
+
+export const registerProfile: RouteGroup = (r, s) => {
+  const { store } = s;
+
+  r.get('/profile/get', ({ userId }) => {
+    const user = store.get<{ full_name: string; email: string; phone: string; address: string; photo: string }>(
+      'SELECT full_name, email, phone, address, photo FROM users WHERE id = ?',
+      userId,
+    );
+    if (!user) fail('Kullanıcı bulunamadı.');
+    return {
+      fullName: user.full_name,
+      email: user.email,
+      phone: user.phone,
+      address: user.address,
+      photo: user.photo,
+      fileCount: store.value('SELECT COUNT(*) FROM files WHERE user_id = ?', userId),
+      clientCount: store.value('SELECT COUNT(*) FROM clients WHERE user_id = ?', userId),
+      doneJobCount: store.value('SELECT COUNT(*) FROM jobs WHERE user_id = ? AND kind = 1 AND is_done = 1', userId),
+    };
+  });
+
+  r.post('/profile/update', async ({ userId, body: input }) => {
+    const form = parse(updateBody, input);
+    if (form.photo !== undefined && form.photo !== '') {
+      if (!UPLOAD_PATH.test(form.photo) || !fs.existsSync(path.join(s.uploadDir, path.basename(form.photo)))) {
+        fail('Fotoğraf bulunamadı. Lütfen fotoğrafı yeniden yükleyiniz.');
+      }
+    }
+    const hash = form.password === undefined ? undefined : await hashPassword(form.password);
+    store.transaction(() => {
+      if (form.fullName !== undefined) store.run('UPDATE users SET full_name = ? WHERE id = ?', form.fullName.trim(), userId);
+      if (form.address !== undefined) store.run('UPDATE users SET address = ? WHERE id = ?', form.address.trim(), userId);
+      if (form.photo !== undefined) store.run('UPDATE users SET photo = ? WHERE id = ?', form.photo, userId);
+      if (hash !== undefined) store.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+    });
+    return true;
+  });
+
+  r.post('/contacts/send', ({ userId, body: input, now }) => {
+    const form = parse(contactBody, input);
+    store.run(
+      'INSERT INTO contacts (user_id, full_name, email, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      userId,
+      form.fullname.trim(),
+      form.email.trim(),
+      form.content.trim(),
+      now,
+    );
+    return true;
+  });
+
+  const searchQuery = query({ term: qtext('Arama metni', 200).optional() });
+  r.get('/search', ({ userId, query: input }) => {
+    const pattern = containsPattern(parse(searchQuery, input).term ?? '');
+    const clients = store.all<ClientRow>(
+      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\' ORDER BY c.sort_key, c.id LIMIT ?`,
+      userId,
+      pattern,
+      SEARCH_LIMIT,
+    );
+    const files = store.all<FileRow>(
+      `${FILE_SELECT} WHERE f.user_id = ? AND (f.search LIKE ? ESCAPE '\\' OR c.search LIKE ? ESCAPE '\\') ORDER BY f.id DESC LIMIT ?`,
+      userId,
+      pattern,
+      pattern,
+      SEARCH_LIMIT,
+    );
+    return { clients: clients.map(clientRecord), files: files.map(fileRecord) };
+  });
+
+  const severanceQuery = query({ date: z.string({ error: 'Lütfen tarihi GG.AA.YYYY biçiminde giriniz.' }) });
+  r.get('/severanceprices/get', ({ query: input }) => {
+    const day = parseDay(parse(severanceQuery, input).date.trim(), '.');
+    if (!day) fail('Lütfen tarihi GG.AA.YYYY biçiminde giriniz.');
+    const key = `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+    const ceiling = ceilingOn(key);
+    if (ceiling === null) fail('Bu tarih için kıdem tazminatı tavanı bulunmamaktadır.');
+    return ceiling;
+  });
+};

@@ -1,0 +1,120 @@
+import { z } from 'zod';
+
+import { parseIso } from './time';
+
+/*
+ * Input checks. Every failure becomes one Turkish sentence that a user can act
+ * on; the first one is what the app shows.
+ */
+
+/** A domain or validation failure: answered with HTTP 200 and `succeeded: false`. */
+export class Fail extends Error {}
+
+export function fail(message: string): never {
+  throw new Fail(message);
+}
+
+function typed(label: string, kind: string) {
+  return {
+    error: (issue: { input?: unknown }) => (issue.input === undefined ? `${label} zorunludur.` : `${label} ${kind} olmalıdır.`),
+  };
+}
+
+/** A text of at most `max` characters (blanks allowed). */
+export function text(label: string, max: number) {
+  return z.string(typed(label, 'metin')).max(max, `${label} en fazla ${max} karakter olabilir.`);
+}
+
+/** A text that holds more than blanks; `empty` is said when it does not. */
+export function filled(label: string, max: number, empty: string) {
+  return text(label, max).refine((value) => value.trim().length > 0, empty);
+}
+
+export function int(label: string, min: number, max: number) {
+  return z
+    .number(typed(label, 'bir sayı'))
+    .int(`${label} bir tam sayı olmalıdır.`)
+    .min(min, `${label} en az ${min} olmalıdır.`)
+    .max(max, `${label} en fazla ${max} olabilir.`);
+}
+
+/** A record id written by the app. */
+export function id(label: string) {
+  return z
+    .number(typed(label, 'bir sayı'))
+    .int(`${label} geçersiz.`)
+    .positive(`${label} geçersiz.`)
+    .max(Number.MAX_SAFE_INTEGER, `${label} geçersiz.`);
+}
+
+export function bool(label: string) {
+  return z.boolean(typed(label, 'doğru ya da yanlış'));
+}
+
+export function money(label: string) {
+  return z
+    .number(typed(label, 'bir sayı'))
+    .min(0, `${label} eksi olamaz.`)
+    .max(1e12, `${label} çok büyük.`);
+}
+
+/** An ISO 8601 date-time with a zone. */
+export function isoDate(label: string) {
+  return z
+    .string(typed(label, 'bir tarih'))
+    .max(40, `${label} geçerli bir tarih olmalıdır.`)
+    .refine((value) => parseIso(value) !== null, `${label} geçerli bir tarih olmalıdır.`);
+}
+
+export function body<T extends z.ZodRawShape>(shape: T) {
+  return z.object(shape, { error: 'İstek gövdesi geçersiz.' });
+}
+
+export const idBody = body({ id: id('Kayıt numarası') });
+
+export function parse<T extends z.ZodType>(schema: T, input: unknown): z.output<T> {
+  const result = schema.safeParse(input);
+  if (!result.success) fail(result.error.issues[0]?.message ?? 'İstek geçersiz.');
+  return result.data;
+}
+
+/* Query strings: every value arrives as text. */
+
+function queryText(label: string) {
+  return z.string({ error: `${label} geçersiz.` });
+}
+
+export function qint(label: string, min: number, max: number) {
+  return queryText(label)
+    .regex(/^-?\d{1,16}$/, `${label} bir tam sayı olmalıdır.`)
+    .transform(Number)
+    .refine((value) => value >= min, `${label} en az ${min} olmalıdır.`)
+    .refine((value) => value <= max, `${label} en fazla ${max} olabilir.`);
+}
+
+export function qid(label: string) {
+  return qint(label, 1, Number.MAX_SAFE_INTEGER);
+}
+
+export function qbool(label: string) {
+  return z.enum(['true', 'false'], { error: `${label} true ya da false olmalıdır.` }).transform((value) => value === 'true');
+}
+
+export function qtext(label: string, max: number) {
+  return queryText(label).max(max, `${label} en fazla ${max} karakter olabilir.`);
+}
+
+export function query<T extends z.ZodRawShape>(shape: T) {
+  return z.object(shape, { error: 'Sorgu geçersiz.' });
+}
+
+/** `skip` and `take`; a list without `take` gets `defaultTake`. */
+export function paging(maxTake = 100, defaultTake = 10) {
+  return {
+    skip: qint('Başlangıç (skip)', 0, 1_000_000_000).optional().transform((value) => value ?? 0),
+    take: qint('Sayfa boyutu (take)', 1, maxTake).optional().transform((value) => value ?? defaultTake),
+  };
+}
+
+/** The search text of a list; absent counts as empty. */
+export const term = qtext('Arama metni', 200).optional().transform((value) => value ?? '');
