@@ -126,7 +126,8 @@ export interface AccountingRecordInput {
   clientID?: number | null;
   fileID?: number | null;
   subTypeID?: number | null;
-  pieces?: AccountingPiece[];
+  /** Sent only when there is more than one instalment. */
+  pieces?: AccountingPiece[] | null;
 }
 
 export interface ControlFile {
