@@ -7,8 +7,9 @@ export type { AgreementViewProps } from './agreementView';
 /** Hides the first element carrying each class list in the given document. */
 export function hideElements(doc: Document, classLists: string[]): void {
   for (const classes of classLists) {
-    const found = doc.getElementsByClassName(classes)[0];
-    if (found instanceof HTMLElement) found.style.display = 'none';
+    // The page's elements come from the frame's own window, so `instanceof HTMLElement` would not hold.
+    const found = doc.getElementsByClassName(classes)[0] as HTMLElement | undefined;
+    if (found?.style) found.style.display = 'none';
   }
 }
 
