@@ -596,6 +596,11 @@ describe('failures fold into a failed ApiResult', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('a text that cannot be percent-encoded (a lone surrogate) fails without a request', async () => {
+    await expect(Api.search.get('abc\uD800')).resolves.toEqual(failed(failureMessages.prepare));
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('with the server down every operation resolves to one offline message', async () => {
     const down = await startRecordingServer();
     await down.close();
