@@ -6,6 +6,8 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
+    await expect(page.getByText('Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.', { exact: true })).toBeVisible();
   });
 
   test('a stored valid token opens the drawer at Home', async ({ page }) => {
@@ -32,11 +34,14 @@ test.describe('start-up', () => {
   test('the reset link opens Reset with its token as the only screen', async ({ page }) => {
     await page.goto('/Reset?token=abc');
     await expect(page.getByTestId('screen-Reset')).toBeVisible();
+    await expect(page.getByText('Şifremi Sıfırla', { exact: true })).toBeVisible();
+    await expect(page.getByText('Yeni şifrenizi giriniz ! 🔒', { exact: true })).toBeVisible();
     expect(new URL(page.url()).searchParams.get('token')).toBe('abc');
   });
 
   test('a link to a route of the other navigator changes nothing', async ({ page }) => {
     await page.goto('/Settings');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
   });
 });
