@@ -85,7 +85,7 @@ function RuleSwitch({ rule, onToggle }: { rule: NotificationRule; onToggle: () =
       style={styles.switchFrame}
       onPress={onToggle}
       accessibilityRole="switch"
-      accessibilityState={{ checked: rule.isActive }}
+      aria-checked={rule.isActive}
       aria-label={rule.title}
       testID={`rule-switch-${rule.id}`}
     >
