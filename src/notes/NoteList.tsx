@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
@@ -33,11 +33,29 @@ function addButtonOffset(): number {
 }
 
 function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  // From the start of a drag until the row settles, and while it lies open, a release is no tap on the note.
+  const moving = useRef(false);
+  const open = useRef(false);
+  const settle = (isOpen: boolean) => {
+    moving.current = false;
+    open.current = isOpen;
+  };
+  const press = () => {
+    if (moving.current) return;
+    if (open.current) swipeable.current?.close();
+    else onOpen();
+  };
   return (
     <ReanimatedSwipeable
+      ref={swipeable}
       friction={2}
       rightThreshold={30}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => (moving.current = true)}
+      onSwipeableCloseStartDrag={() => (moving.current = true)}
+      onSwipeableOpen={() => settle(true)}
+      onSwipeableClose={() => settle(false)}
       renderRightActions={() => (
         <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`note-delete-${note.id}`}>
           <Text style={styles.deleteText}>Sil</Text>
@@ -46,7 +64,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; o
       containerStyle={styles.rowContainer}
       testID={`note-swipe-${note.id}`}
     >
-      <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" testID={`note-${note.id}`}>
+      <Pressable style={styles.card} onPress={press} accessibilityRole="button" testID={`note-${note.id}`}>
         <Text style={styles.content}>{truncate(note.content, 40)}</Text>
         <View style={styles.dateRow}>
           <Ionicons name="time-outline" size={14} color={customColors.darkGrey} />

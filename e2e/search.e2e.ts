@@ -1,0 +1,46 @@
+import { expect, test } from './support/fixtures';
+import { signUpAndIn } from './support/toolsSession';
+
+test.describe('search', () => {
+  test('finds a client and a case file and opens each', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const clientId = await session.call<number>('post', '/me/clients/create', { type: 0, fullName: 'Mehmet Öztürk', tcNo: '', phone: '' });
+    const types = await session.call<{ id: number; title: string }[]>('get', '/me/fileTypes/getAll');
+    const fileId = await session.call<number>('post', '/me/files/create', {
+      title: '2024/5521',
+      typeID: types[0].id,
+      unitName: 'İzmir 3. İş Mahkemesi',
+      description: '',
+      clientID: clientId,
+    });
+
+    await page.goto(`/Search?term=${encodeURIComponent('Öztürk')}`);
+    await expect(page.getByText('Arama sonuçları', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Ara...')).toHaveValue('Öztürk');
+    await expect(page.getByText('Müvekkiller', { exact: true })).toBeVisible();
+    await expect(page.getByText('Dosyalar', { exact: true })).toBeVisible();
+    await expect(page.getByText('2024/5521', { exact: true })).toBeVisible();
+    await expect(page.getByText('İzmir 3. İş Mahkemesi', { exact: true })).toBeVisible();
+
+    await page.getByText('Mehmet Öztürk', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/ClientDetail\\?id=${clientId}$`));
+    await expect(page.getByTestId('screen-ClientDetail')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByText('Arama sonuçları', { exact: true })).toBeVisible();
+    await page.getByText('2024/5521', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/FilePeriodInfo\\?id=${fileId}$`));
+    await expect(page.getByTestId('screen-FilePeriodInfo')).toBeVisible();
+  });
+
+  test('a new text submitted from the field searches again', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    await session.call('post', '/me/clients/create', { type: 1, fullName: 'Deniz Lojistik A.Ş.', tcNo: '', phone: '' });
+    await page.goto('/Search?term=yok');
+    await expect(page.getByText('Müvekkiller', { exact: true })).toBeVisible();
+    await expect(page.getByText('Deniz Lojistik A.Ş.')).toHaveCount(0);
+    await page.getByPlaceholder('Ara...').fill('lojistik');
+    await page.getByPlaceholder('Ara...').press('Enter');
+    await expect(page.getByText('Deniz Lojistik A.Ş.', { exact: true })).toBeVisible();
+  });
+});
