@@ -1,5 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
+import { createServer } from '../server/src/app';
 import { expect, storeSignIn, test } from './support/fixtures';
 
 /*
@@ -27,13 +31,13 @@ type Call = <T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown)
 
 let serial = 0;
 
-async function signUp(page: Page, request: APIRequestContext): Promise<Call> {
+async function signUp(page: Page, request: APIRequestContext, origin = ''): Promise<Call> {
   serial += 1;
   const unique = `${process.pid}${Date.now()}${serial}${Math.floor(Math.random() * 1000)}`;
   const email = `rem-${unique}@example.com`;
   const password = 'gizli-parola-1';
   const post = async <T>(path: string, data: unknown, headers?: Record<string, string>): Promise<T> => {
-    const response = await request.post(`/api/v1${path}`, { data, headers });
+    const response = await request.post(`${origin}/api/v1${path}`, { data, headers });
     const reply = (await response.json()) as Reply<T>;
     if (!reply.succeeded) throw new Error(`${path}: ${JSON.stringify(reply.errors)}`);
     return reply.result;
@@ -48,7 +52,7 @@ async function signUp(page: Page, request: APIRequestContext): Promise<Call> {
   const login = await post<{ accessToken: string; expireDate: string }>('/auth/login', { email, password });
   const headers = { Authorization: `Bearer ${login.accessToken}` };
   const call: Call = async <T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown) => {
-    const url = `/api/v1${path}`;
+    const url = `${origin}/api/v1${path}`;
     const response =
       method === 'get'
         ? await request.get(url, { headers })
@@ -94,9 +98,8 @@ const activeRecords = (call: Call) =>
 const pendingTriggers = (page: Page) =>
   page.evaluate(() => Object.keys(JSON.parse(window.localStorage.getItem('velmo-pending-notifications') ?? '{}')));
 
-/** "DD.MM.YYYY HH:mm" of an instant on the page's clock (Europe/Istanbul). */
-function shownDate(ms: number): string {
-  const parts = Object.fromEntries(
+function istanbulParts(ms: number): Record<string, string> {
+  return Object.fromEntries(
     new Intl.DateTimeFormat('en-GB', {
       timeZone: 'Europe/Istanbul',
       year: 'numeric',
@@ -109,7 +112,18 @@ function shownDate(ms: number): string {
       .formatToParts(new Date(ms))
       .map((part) => [part.type, part.value]),
   );
+}
+
+/** "DD.MM.YYYY HH:mm" of an instant on the page's clock (Europe/Istanbul). */
+function shownDate(ms: number): string {
+  const parts = istanbulParts(ms);
   return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+/** The Istanbul day `daysAgo` days before today, as "YYYY-MM-DD". */
+function istanbulDay(daysAgo: number): string {
+  const parts = istanbulParts(Date.now() - daysAgo * 86_400_000);
+  return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
 async function swipeLeft(page: Page, row: Locator) {
@@ -177,6 +191,17 @@ test.describe('reminders', () => {
     await expect(meetingSwitch).toHaveAttribute('aria-checked', 'false');
     await page.getByTestId('rule-minutes-1').fill('45');
 
+    await page.getByText('Akıllı Hatırlatıcı Bildirimleri').click();
+    await page.getByTestId('rule-count-dropdown-110').click();
+    await page.getByTestId('3 Kez').click();
+    await expect(page.getByTestId('rule-time-110-2')).toContainText('14:00');
+    await expect(page.getByTestId('rule-time-110-3')).toHaveCount(0);
+    await page.getByTestId('rule-time-110-1').click();
+    await expect(page.getByText('Saat seçiniz...')).toBeVisible();
+    await page.getByLabel('Saat seçiniz...').fill('08:45');
+    await page.getByText('Tamam', { exact: true }).click();
+    await expect(page.getByTestId('rule-time-110-1')).toContainText('08:45');
+
     await page.getByText('Haftasonu/Pazar Bildirimleri').click();
     await page.getByText('Pazar', { exact: true }).click();
 
@@ -194,6 +219,9 @@ test.describe('reminders', () => {
     await page.getByText('Görev/Etkinlik Bildirimleri').click();
     await expect(page.getByTestId('rule-switch-2')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('rule-minutes-1')).toHaveValue('45');
+    await page.getByText('Akıllı Hatırlatıcı Bildirimleri').click();
+    await expect(page.getByTestId('rule-time-110-0')).toContainText('14:00');
+    await expect(page.getByTestId('rule-time-110-1')).toContainText('08:45');
     await page.getByText('Tekrar Hatırlatma Bildirimleri').click();
     await expect(page.getByTestId('settings-repeat-minute')).toHaveValue('30');
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-settings-store') ?? '{}'));
@@ -213,5 +241,55 @@ test.describe('reminders', () => {
     await expect(page.getByText('Bilgiler başarıyla güncellendi !')).toBeVisible();
     const profile = await call<{ fullName: string; address: string }>('get', '/me/profile/get');
     expect(profile).toMatchObject({ fullName: 'Mehmet Ali Öztürk', address: 'Yenimahalle, Ankara' });
+  });
+
+  test('the eye button of a past record opens the matching list on its day', async ({ page, request }) => {
+    // A server of this test's own, whose clock first stands three days back.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-rem-e2e-'));
+    const threeDaysAgo = Date.parse(`${istanbulDay(3)}T08:00:00+03:00`);
+    let behind = Date.now() - threeDaysAgo;
+    const server = await createServer({
+      dbPath: path.join(dir, 'velmo.sqlite'),
+      webRoot: path.resolve(process.env.VELMO_WEB_ROOT ?? path.join(__dirname, '..', 'dist')),
+      outboxDir: path.join(dir, 'outbox'),
+      uploadDir: path.join(dir, 'uploads'),
+      now: () => Date.now() - behind,
+    });
+    const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const call = await signUp(page, request, origin);
+      const [fileType] = await call<{ id: number }[]>('get', '/me/fileTypes/getAll');
+      const clientId = await call<number>('post', '/me/clients/create', { type: 0, fullName: 'Zeynep Kara' });
+      const fileId = await call<number>('post', '/me/files/create', { title: '2024/815', typeID: fileType.id, clientID: clientId });
+      const hearingDay = istanbulDay(2);
+      await call('post', '/me/jobs/create', { date: `${hearingDay}T10:00:00+03:00`, description: '', types: [], trial: { userFileID: fileId } });
+      // "Duruşma Görevi": on the hearing's day at 15:30, a reminder to add a task about it.
+      await call('post', '/me/notifications/create', {
+        id: 105,
+        type: 1,
+        date: `${istanbulDay(3)}T08:00:00+03:00`,
+        data: '',
+        sendType: 0,
+        sendValue: 0,
+        times: ['15:30'],
+        weekend: 0,
+        valueType: 2,
+        modifier: 0,
+      });
+      behind = 0;
+      const [record] = (await call<{ items: NotificationRecord[] }>('get', '/me/notifications/getAll?skip=0&take=10&isPassed=true')).items;
+      expect(record.notID).toBe(105);
+
+      await page.goto(`${origin}/NotificationList`);
+      await page.getByText('Geçmiş', { exact: true }).click();
+      await expect(page.getByTestId(`notification-${record.id}`).getByText(record.content)).toBeVisible();
+      await page.getByTestId(`notification-open-${record.id}`).click();
+      const [year, month, day] = hearingDay.split('-');
+      const shownDay = encodeURIComponent(`${day}/${month}/${year}`);
+      await expect(page).toHaveURL(new RegExp(`/Events\\?date=${shownDay}&endDate=${shownDay}&type=2$`));
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
