@@ -176,7 +176,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
   return (
     <FullScreenModal visible={isModalVisible} title="Dosya/Süreç Ekle" onClose={toggleModal} testID="file-form">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View pointerEvents={viewMode ? 'none' : 'auto'} aria-disabled={viewMode}>
+        <View style={viewMode ? styles.locked : undefined} aria-disabled={viewMode} testID="file-fields">
           {hideClient ? null : (
             <View>
               <Text style={styles.label}>Müvekkil</Text>
@@ -320,4 +320,6 @@ const styles = StyleSheet.create({
   boxView: { backgroundColor: customColors.borderColor },
   notice: { paddingLeft: 8, marginBottom: 6, fontFamily: Family.Medium, fontSize: 12, color: customColors.themeRed },
   delete: { backgroundColor: customColors.themeRed },
+  // view mode: the fields take no touches until "Düzenle"
+  locked: { pointerEvents: 'none' },
 });
