@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, storeSignIn } from './fixtures';
 
 /* Users of the stand-in server and the steps of the sign-in screens, shared by the sign-in browser tests. */
 
@@ -82,4 +82,14 @@ export async function bannerAboveOverlay(page: Page, text: string): Promise<bool
     },
     { x: box.x + box.width / 2, y: box.y + box.height / 2, wanted: text },
   );
+}
+
+/** A registered user signed in through the API and handed to the page's storage, as after a sign-in. */
+export async function signedIn(page: Page, request: APIRequestContext, account: Account = newAccount()) {
+  await registerByApi(request, account);
+  const login = await (await request.post('/api/v1/auth/login', { data: { email: account.email, password: account.password } })).json();
+  const token: string = login.result.accessToken;
+  const profile = await (await request.get('/api/v1/me/profile/get', { headers: { Authorization: `Bearer ${token}` } })).json();
+  await storeSignIn(page, token, new Date(login.result.expireDate), { ...profile.result, photo: '' });
+  return { account, token };
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { customColors, Family } from '../ui/theme';
@@ -45,6 +45,23 @@ function close(dialog: Dialog) {
 /** Draws the dialog at the head of the queue above everything else. */
 export function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, () => queue[0]);
+
+  // While a dialog shows, Escape is its own: what lies under it (the drawer) must not close.
+  useEffect(() => {
+    if (!dialog) return;
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      if (event.type === 'keyup' && dialog.cancelable) close(dialog);
+    };
+    window.addEventListener('keydown', onEscape, true);
+    window.addEventListener('keyup', onEscape, true);
+    return () => {
+      window.removeEventListener('keydown', onEscape, true);
+      window.removeEventListener('keyup', onEscape, true);
+    };
+  }, [dialog]);
+
   if (!dialog) return null;
   const dismiss = () => {
     if (dialog.cancelable) close(dialog);
