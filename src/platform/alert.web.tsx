@@ -48,7 +48,7 @@ export function AlertHost() {
 
   // While a dialog shows, Escape is its own: what lies under it (the drawer) must not close.
   useEffect(() => {
-    if (!dialog) return;
+    if (!dialog || typeof window?.addEventListener !== 'function') return;
     const onEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
