@@ -385,6 +385,26 @@ describe('starting and stopping', () => {
     expect(log).toEqual(['create 110']);
   });
 
+  test('sign-out (cancel all, then stop) during a cycle leaves no reminder the cycle created meanwhile', async () => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1'), record(2, 1, inHours(2), 'jobID:2')])];
+    let release!: () => void;
+    const schedule = notifications.schedule.bind(notifications);
+    const gated = jest.spyOn(notifications, 'schedule').mockImplementationOnce(async (n) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await schedule(n);
+    });
+    await ReminderTask.init();
+    await flush();
+    expect(gated).toHaveBeenCalledTimes(1);
+
+    await ReminderTask.clearAllScheduled();
+    release();
+    await ReminderTask.stop();
+    expect(notifications.pending.size).toBe(0);
+    expect(log.at(-1)).toBe('setScheduled 1');
+    gated.mockRestore();
+  });
+
   test('stopping leaves pending reminders in place', async () => {
     pages = [page([record(1, 1, inHours(1), 'jobID:1')])];
     await ReminderTask.init();

@@ -99,8 +99,16 @@ function triggerIdOf(record: NotificationRecord): { id: string; timestamp: numbe
   return { id, timestamp };
 }
 
+/* Sign-out cancels every pending reminder and then stops the task; a cycle
+   under way meanwhile could still create some. The loop's creations since the
+   latest cancel-all are kept, and a stop after a cancel-all within the same
+   cycle withdraws them. A stop alone (an expired token) withdraws nothing. */
+let clearCount = 0;
+let cycleClearCount = 0;
+let createdSinceClear: string[] = [];
+
 /** Schedules one record; false when the notification could not be created. */
-async function scheduleRecord(record: NotificationRecord, rule: NotificationRule): Promise<boolean> {
+async function scheduleRecord(record: NotificationRecord, rule: NotificationRule, fromLoop: boolean): Promise<boolean> {
   const trigger = triggerIdOf(record);
   // A past or unreadable instant is never handed to the notification service.
   if (!trigger || trigger.timestamp <= Date.now()) return false;
@@ -113,6 +121,7 @@ async function scheduleRecord(record: NotificationRecord, rule: NotificationRule
       channelId: JOB_CHANNEL.id,
       timestamp,
     });
+    if (fromLoop) createdSinceClear.push(id);
     return true;
   } catch (error) {
     debug('a reminder was refused', error);
@@ -139,7 +148,7 @@ async function executeIntervalNotification(goOn: GoOn = always): Promise<void> {
   }
 }
 
-async function fetchPass(goOn: GoOn): Promise<void> {
+async function fetchPass(goOn: GoOn, fromLoop = false): Promise<void> {
   const rules = useSettingsStore.getState().notifications;
   const now = dayjs();
   const startDate = now.startOf('day').format('YYYY-MM-DD HH:mm');
@@ -162,7 +171,7 @@ async function fetchPass(goOn: GoOn): Promise<void> {
         skipped += 1;
         continue;
       }
-      await scheduleRecord(record, rule);
+      await scheduleRecord(record, rule, fromLoop);
       // Reported whether or not the notification could be created: it is not retried.
       scheduled.push(record.id);
     }
@@ -182,9 +191,10 @@ async function fetchPass(goOn: GoOn): Promise<void> {
 async function jobTaskRunner(parameters: LoopParameters, own: number): Promise<void> {
   const goOn = () => own === generation && backgroundRunner.isRunning();
   while (goOn()) {
+    cycleClearCount = clearCount;
     await executeIntervalNotification(goOn);
     if (!goOn()) break;
-    await fetchPass(goOn);
+    await fetchPass(goOn, true);
     if (!goOn()) break;
     await pause(parameters.delay);
   }
@@ -228,10 +238,21 @@ async function halt(): Promise<void> {
   } finally {
     // The step under way (a request, a notification) finishes; nothing after it runs.
     if (loop) await loop;
+    if (clearCount !== cycleClearCount && createdSinceClear.length > 0) {
+      const late = createdSinceClear;
+      createdSinceClear = [];
+      try {
+        await localNotifications.cancelPending(late);
+      } catch (error) {
+        debug('late reminders not cancelled', error);
+      }
+    }
   }
 }
 
 async function cancelAll(): Promise<void> {
+  clearCount += 1;
+  createdSinceClear = [];
   try {
     const ids = await localNotifications.getPendingIds();
     if (ids.length > 0) await localNotifications.cancelPending(ids);
