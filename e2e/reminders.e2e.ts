@@ -31,7 +31,7 @@ type Call = <T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown)
 
 let serial = 0;
 
-async function signUp(page: Page, request: APIRequestContext, origin = ''): Promise<Call> {
+async function signUp(page: Page, request: APIRequestContext, origin = '', expire?: Date): Promise<Call> {
   serial += 1;
   const unique = `${process.pid}${Date.now()}${serial}${Math.floor(Math.random() * 1000)}`;
   const email = `rem-${unique}@example.com`;
@@ -64,7 +64,7 @@ async function signUp(page: Page, request: APIRequestContext, origin = ''): Prom
     return reply.result;
   };
   const user = await call<Record<string, unknown>>('get', '/me/profile/get');
-  await storeSignIn(page, login.accessToken, new Date(login.expireDate), user);
+  await storeSignIn(page, login.accessToken, expire ?? new Date(login.expireDate), user);
   return call;
 }
 
@@ -291,5 +291,15 @@ test.describe('reminders', () => {
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test('a token that expires on the phone brings back Login and leaves the scheduled reminders in place', async ({ page, request }) => {
+    const call = await signUp(page, request, '', new Date(Date.now() + 8000));
+    const jobId = await hearingWithReminder(call, '2025/99');
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect.poll(() => pendingTriggers(page)).toContainEqual(expect.stringMatching(new RegExp(`^jobID:${jobId}\\|`)));
+    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 15_000 });
+    expect(await pendingTriggers(page)).toContainEqual(expect.stringMatching(new RegExp(`^jobID:${jobId}\\|`)));
   });
 });
