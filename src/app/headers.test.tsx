@@ -1,35 +1,53 @@
 /** @jest-environment node */
-// The node environment gives axios its http adapter, so the headers ask a real loopback server.
+// The node environment gives axios its http adapter, so the headers ask the stand-in server on loopback.
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { startTestServer, type TestServer } from '../../server/src/testing';
 import { Api, httpClient } from '../api/Api';
-import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { JobKindId } from '../api/types';
 import { classifyDevice } from '../platform/device';
 import { useUserStore } from '../signin/UserStore';
 import BackHeader, { backHeaderHeight } from './BackHeader';
 import MainHeader, { mainHeaderMetrics } from './MainHeader';
 
-let server: RecordingServer;
-let unseenAnswer: () => { status: number; body: unknown };
+/*
+ * The stand-in server with its own clock: a reminder made for a moment ahead
+ * becomes due, and so unseen, when the clock passes it.
+ */
+let server: TestServer;
+let token = '';
+let clock = Date.parse('2026-03-02T09:00:00.000Z');
 
 beforeAll(async () => {
-  server = await startRecordingServer();
+  server = await startTestServer({ now: () => clock });
   httpClient.defaults.baseURL = `${server.url}/api/v1`;
+  // Through the app's own client: Jest's fetch is no real one.
+  const account = { email: 'avukat@ornek.com', password: 'gizli-sifre-1' };
+  await Api.auth.register('Deneme Avukat', account.email, '5321234567', 'Ankara', account.password);
+  token = (await Api.auth.login(account.email, account.password)).result?.accessToken ?? '';
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   asked.mockClear();
   held.length = 0;
-  server.requests.length = 0;
-  unseenAnswer = () => ({ status: 200, body: { succeeded: true, result: true, errors: [] } });
-  server.respond(() => unseenAnswer());
-  useUserStore.setState({ user: null });
+  useUserStore.setState({ user: null, token: { value: token, expire: new Date(Date.now() + 3600_000) } });
 });
+
+/** A personal reminder whose notification falls due 20 minutes before it, then the clock past that. */
+async function makeUnseenNotification() {
+  const date = '2026-03-02T14:00:00+03:00';
+  const job = { date, description: '', types: [], jobID: JobKindId.Another, another: { title: 'Vergi beyannamesi' } };
+  const created = await Api.job.create(job);
+  const data = JSON.stringify({ ...job, id: created.result });
+  const made = await Api.notification.create({ id: 5, type: 0, date, data, sendType: 0, sendValue: 20, times: [], valueType: 0, modifier: 0 });
+  expect([created.errors, made.errors]).toEqual([[], []]);
+  clock = Date.parse('2026-03-02T10:45:00.000Z');
+}
 
 const Stack = createStackNavigator();
 const toggleDrawer = jest.fn();
@@ -60,8 +78,6 @@ async function mount(initial: 'Home' | 'Files') {
   return nav;
 }
 
-const unseenRequests = () => server.requests.filter((r) => r.path === '/api/v1/me/notifications/hasUnseen');
-
 /* Each real reply is held back until the test hands it over inside act(). */
 const realHasUnseen = Api.notification.hasUnseen;
 const held: (() => Promise<void>)[] = [];
@@ -82,34 +98,43 @@ async function answered(count: number) {
 }
 
 describe('the bell dot follows the server', () => {
-  test('a true answer shows the dot; back on the screen, a false one takes it away', async () => {
+  test('no dot at first; once a reminder is due the dot shows at the next focus; once all are seen it goes', async () => {
     const nav = await mount('Home');
     await answered(1);
-    expect(screen.getByTestId('header-bell-dot')).toBeTruthy();
-    expect(unseenRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('header-bell-dot')).toBeNull();
 
-    unseenAnswer = () => ({ status: 200, body: { succeeded: true, result: false, errors: [] } });
+    await makeUnseenNotification();
+    await act(async () => nav.current?.navigate('Files'));
+    await settle();
+    await answered(2);
+    expect(screen.getByTestId('header-bell-dot')).toBeTruthy();
+
+    // The notification list marks them seen; back on the screen the new answer takes the dot away.
     fireEvent.press(screen.getByTestId('header-bell'));
     await settle();
     expect(screen.getByText('notification list')).toBeTruthy();
+    expect((await Api.notification.setAllSeen()).succeeded).toBe(true);
     await act(async () => nav.current?.goBack());
     await settle();
-    await answered(2);
-    expect(unseenRequests()).toHaveLength(2);
+    await answered(3);
     expect(screen.queryByTestId('header-bell-dot')).toBeNull();
   });
 
   test.each([
-    ['an error status', () => ({ status: 500, body: { succeeded: true, result: true, errors: [] } })],
-    ['a failed reply', () => ({ status: 200, body: { succeeded: false, result: null, errors: ['Yetkisiz'] } })],
-    ['a result that is not true', () => ({ status: 200, body: { succeeded: true, result: 'yes', errors: [] } })],
-  ])('%s shows no dot', async (_name, answer) => {
-    unseenAnswer = answer;
-    await mount('Files');
-    await answered(1);
-    expect(unseenRequests()).toHaveLength(1);
-    expect(screen.getByTestId('header-bell')).toBeTruthy();
-    expect(screen.queryByTestId('header-bell-dot')).toBeNull();
+    ['a refused call (no token)', () => useUserStore.setState({ token: { value: '', expire: null } })],
+    ['no connection', () => (httpClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1')],
+  ])('%s shows no dot and no banner', async (_name, breakIt) => {
+    const base = httpClient.defaults.baseURL;
+    breakIt();
+    try {
+      await mount('Files');
+      await answered(1);
+      expect((await asked.mock.results[0].value).succeeded).toBe(false);
+      expect(screen.getByTestId('header-bell')).toBeTruthy();
+      expect(screen.queryByTestId('header-bell-dot')).toBeNull();
+    } finally {
+      httpClient.defaults.baseURL = base;
+    }
   });
 });
 
