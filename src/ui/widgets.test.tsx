@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import AccordionItem from './AccordionItem';
+import ActionButton from './ActionButton';
+import CustomText from './CustomText';
+import CustomTextInput from './CustomTextInput';
+import { fullScreenHeaderTop } from './FullScreenModal';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+
+/** Content with a state of its own, to see whether it is built afresh. */
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <Text onPress={() => setCount((c) => c + 1)}>{`sayaç ${count}`}</Text>;
+}
+
+function Section({ keptByOwner }: { keptByOwner: string }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <AccordionItem title="Görev/Etkinlik Bildirimleri" expanded={open} onHeaderPress={() => setOpen((o) => !o)}>
+      <Counter />
+      <Text>{keptByOwner}</Text>
+    </AccordionItem>
+  );
+}
+
+describe('basic widgets', () => {
+  test('AccordionItem builds its content only while expanded, afresh each time; the owner’s values stay', () => {
+    render(<Section keptByOwner="sahibin değeri" />);
+    fireEvent.press(screen.getByText('sayaç 0'));
+    expect(screen.getByText('sayaç 1')).toBeTruthy();
+    expect(screen.getByText('icon:chevron-up', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Görev/Etkinlik Bildirimleri'));
+    expect(screen.queryByText(/sayaç/)).toBeNull();
+    expect(screen.getByText('icon:chevron-down', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Görev/Etkinlik Bildirimleri'));
+    expect(screen.getByText('sayaç 0')).toBeTruthy();
+    expect(screen.getByText('sahibin değeri')).toBeTruthy();
+  });
+
+  test('ActionButton reads "Ekle" without a title; a press calls onPress', () => {
+    const onPress = jest.fn();
+    render(<ActionButton onPress={onPress} />);
+    fireEvent.press(screen.getByText('Ekle'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [1234.5, '1234.5'],
+    [0, '0'],
+    ['Müvekkil', 'Müvekkil'],
+    [null, ''],
+  ])('CustomText shows %p as %p', (title, shown) => {
+    render(<CustomText title={title} testID="text" />);
+    expect(screen.getByTestId('text').props.children).toBe(shown);
+  });
+
+  test('CustomTextInput without title and icon is the bare field; it capitalises words unless told otherwise', () => {
+    const { rerender } = render(<CustomTextInput title="" iconName="" value="" />);
+    expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_getByType(TextInput).props.autoCapitalize).toBe('words');
+    rerender(<CustomTextInput title="Şifre" autoCapitalize="none" iconName="eye-off-outline" value="" />);
+    expect(screen.getByText('Şifre')).toBeTruthy();
+    expect(screen.getByRole('button')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(TextInput).props.autoCapitalize).toBe('none');
+  });
+
+  test.each([
+    ['android', { hasNotch: true, hasDynamicIsland: false }, 20],
+    ['ios', { hasNotch: false, hasDynamicIsland: false }, 20],
+    ['ios', { hasNotch: true, hasDynamicIsland: false }, 30],
+    ['ios', { hasNotch: true, hasDynamicIsland: true }, 35],
+    ['web', { hasNotch: false, hasDynamicIsland: false }, 20],
+  ])('the full-screen form’s title row on %s %o sits %i from the top', (os, shape, top) => {
+    expect(fullScreenHeaderTop(os, shape)).toBe(top);
+  });
+});
