@@ -81,8 +81,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Family.SemiBold,
     color: customColors.textColor,
-    alignSelf: 'center',
-    marginTop: 'auto',
+    // As tall as the back button, so the title sits on its line at the bar's bottom edge.
     lineHeight: 40,
   },
   gap: { marginLeft: 10 },
