@@ -173,8 +173,11 @@ describe('applyStoreChange', () => {
     const task = { id: 42, jobID: 1, date: '2025-03-06T09:00:00+03:00', description: '', types: [], mission: { title: 'Ara' } } as UserJob;
     let [values, store] = step(resetValues(now), closed, { selectedJob: hearing, isJobModalVisible: true });
     expect(values).toMatchObject({ isInViewMode: true, jobId: 41, kind: 2, selecetedJobTypes: [2] });
+    values = { ...values, dateCalendarVisible: true };
     [values, store] = step(values, store, { selectedJob: task });
     expect(values).toMatchObject({ isInViewMode: true, jobId: 42, kind: 1, taskJobTitle: 'Ara', trialJobFile: null, selecetedJobTypes: [] });
+    // Chosen in the date calendar's day list: that calendar stays open.
+    expect(values.dateCalendarVisible).toBe(true);
     // The close empties the job and resets; the kind goes back to 1 without a change, so no type is chosen.
     [values] = step(values, store, { selectedJob: null, isJobModalVisible: false });
     expect(values).toEqual(resetValues(now));

@@ -232,8 +232,10 @@ export function applyStoreChange(
     if (!next.isJobModalVisible) step(resetValues(now));
     else if (file) step({ taskJobHasFile: true, taskJobFile: file, trialJobFile: file });
   }
-  // 2. A job to show.
-  if ((!prev || prev.selectedJob !== next.selectedJob) && next.selectedJob) step(valuesFromJob(next.selectedJob, now));
+  // 2. A job to show; one chosen in the date calendar's day list leaves that calendar open.
+  if ((!prev || prev.selectedJob !== next.selectedJob) && next.selectedJob) {
+    step({ ...valuesFromJob(next.selectedJob, now), dateCalendarVisible: out.dateCalendarVisible });
+  }
   // 3. A preset file also switches the deadline on.
   if ((!prev || prev.jobModalFile !== file) && file) {
     step({ taskJobHasFile: true, taskJobHasEndTime: true, taskJobFile: file, trialJobFile: file });
