@@ -170,10 +170,14 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
             <View style={styles.rowText}>
               <Text style={styles.title}>{item.title ?? ''}</Text>
               <View style={styles.details}>
-                <Ionicons name="business-outline" size={14} color={customColors.darkGrey} />
-                <Text style={styles.detail}>{truncate(item.unitName, UNIT_NAME_LIMIT)}</Text>
-                <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} style={styles.secondIcon} />
-                <Text style={styles.detail}>{item.type?.title ?? ''}</Text>
+                <View style={styles.detailGroup}>
+                  <Ionicons name="business-outline" size={14} color={customColors.darkGrey} />
+                  <Text style={styles.detail}>{truncate(item.unitName, UNIT_NAME_LIMIT)}</Text>
+                </View>
+                <View style={styles.detailGroup}>
+                  <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} />
+                  <Text style={styles.detail}>{item.type?.title ?? ''}</Text>
+                </View>
               </View>
             </View>
             {props.isMultiSelect ? (
@@ -227,9 +231,9 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
-  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },
+  detailGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   detail: { fontFamily: Family.Light, color: customColors.darkGrey, marginLeft: 4, fontSize: 12 },
-  secondIcon: { marginLeft: 10 },
   check: {
     width: 28,
     height: 28,
