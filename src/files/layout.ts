@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+import { getDeviceShape } from '../platform/device';
+
+/* Where the record screens place what must stay clear of the bottom bar. */
+
+function notched(): boolean {
+  const shape = getDeviceShape();
+  return shape.hasNotch || shape.hasDynamicIsland;
+}
+
+/** The floating add button's distance from the bottom: 90 on Android, 120 or 100 on iOS. */
+export function addButtonBottom(): number {
+  if (Platform.OS !== 'ios') return 90;
+  return notched() ? 120 : 100;
+}
+
+/** The bottom bar's height: 60 on Android, 90 or 65 on iOS. */
+export function bottomBarHeight(): number {
+  if (Platform.OS !== 'ios') return 60;
+  return notched() ? 90 : 65;
+}
