@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createServer } from './app';
-import { schemaVersion } from './db';
+import { migrations, openDatabase, schemaVersion } from './db';
 import { call, createUser, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -109,6 +109,26 @@ describe('pages besides the API', () => {
 });
 
 describe('the database', () => {
+  it('brings a database of the first schema up to date and keeps its rows', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-migrate-'));
+    const file = path.join(dir, 'old.sqlite');
+    const Database = (await import('better-sqlite3')).default;
+    const old = new Database(file);
+    old.exec(migrations[0]);
+    old.pragma('user_version = 1');
+    old.exec(`INSERT INTO users (id, email, full_name, phone, password_hash, created_at) VALUES (1, 'a@b.co', 'A', '5000000000', 'x', 0);
+      INSERT INTO job_kinds (id, title, color) VALUES (2, 'Duruşma', '#000');
+      INSERT INTO job_types (id, kind, name) VALUES (3, 2, 'Tanıklı Duruşma');
+      INSERT INTO jobs (id, user_id, kind, date_ms, date_local, date_offset, until_ms, search, created_at, updated_at) VALUES (7, 1, 2, 0, '1970-01-01 03:00:00', 180, 0, '', 0, 0);
+      INSERT INTO job_type_links (job_id, job_type_id, position) VALUES (7, 3, 0);`);
+    old.close();
+    const db = openDatabase(file);
+    expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion);
+    expect(db.prepare('SELECT job_id, job_type_id, position FROM job_type_links').all()).toEqual([{ job_id: 7, job_type_id: 3, position: 0 }]);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('creates the schema in a new file and keeps the records across a restart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-db-'));
     const options = { dbPath: path.join(dir, 'nested', 'velmo.sqlite'), outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up') };

@@ -11,7 +11,7 @@ type Params = unknown[];
  * Schema steps, applied in order at start; `user_version` counts the steps
  * done. A change to the schema is a new step at the end, never an edit.
  */
-const migrations: string[] = [
+export const migrations: string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -227,6 +227,25 @@ const migrations: string[] = [
   CREATE INDEX notifications_user_seen ON notifications(user_id, is_seen, date_ms);
   CREATE INDEX notifications_user_rule ON notifications(user_id, not_id, date_ms);
   CREATE INDEX notifications_job ON notifications(job_id, not_id, date_ms);
+  `,
+  // counts by index, and searches that read the key from an index instead of every row
+  `
+  CREATE INDEX jobs_user_done_kind ON jobs(user_id, is_done, kind, date_local, date_ms);
+  DROP INDEX clients_user_sort;
+  CREATE INDEX clients_user_sort ON clients(user_id, sort_key, id, search);
+  CREATE INDEX files_user_search ON files(user_id, search);
+  CREATE INDEX jobs_user_search ON jobs(user_id, search);
+  CREATE INDEX accounting_user_search ON accounting_records(user_id, search);
+  CREATE TABLE job_type_links_2 (
+    job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+    job_type_id INTEGER NOT NULL REFERENCES job_types(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (job_id, position)
+  ) WITHOUT ROWID;
+  INSERT INTO job_type_links_2 (job_id, job_type_id, position) SELECT job_id, job_type_id, position FROM job_type_links;
+  DROP TABLE job_type_links;
+  ALTER TABLE job_type_links_2 RENAME TO job_type_links;
+  CREATE INDEX job_type_links_type ON job_type_links(job_type_id, job_id);
   `,
 ];
 

@@ -1,6 +1,6 @@
 import type { Store } from './db';
 import { ACCOUNTING_SELECT, accountingRecords, JOB_COLUMNS, jobRecords, type AccountingRow, type JobRow } from './records';
-import { containsPattern } from './text';
+import { searchNeedle } from './text';
 import { dayEnd, dayStart, parseBound, parseDay, parseIso, type Bound } from './time';
 import { fail } from './validate';
 
@@ -23,6 +23,15 @@ export function pathId(value: string | undefined, notFound: string): number {
 export interface Page<T> {
   items: T[];
   totalCount: number;
+}
+
+/**
+ * Rows of a table whose search key holds a text (parameters: user id, needle).
+ * The keys are read from an index of (user, key), and only the matching rows
+ * are read whole.
+ */
+export function matching(table: 'files' | 'jobs' | 'accounting_records', alias: string): string {
+  return `${alias}.id IN (SELECT id FROM ${table} WHERE user_id = ? AND instr(search, ?) > 0)`;
 }
 
 class Where {
@@ -86,24 +95,21 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   if (filter.hasExpire) where.add('j.kind = 1 AND j.can_expire = 1');
   if (filter.fileId !== undefined) where.add('j.file_id = ?', filter.fileId);
   if (filter.clientId !== undefined) {
-    where.add('(j.client_id = ? OR j.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', filter.clientId, userId, filter.clientId);
+    // through the indexes on client and file, not a scan of every job
+    where.add(
+      `j.id IN (SELECT id FROM jobs WHERE user_id = ? AND client_id = ?
+                UNION SELECT id FROM jobs WHERE file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))`,
+      userId,
+      filter.clientId,
+      userId,
+      filter.clientId,
+    );
   }
   if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
   if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
   if (filter.title !== undefined && filter.title.trim() !== '') {
-    const pattern = containsPattern(filter.title);
-    where.add(
-      `(j.search LIKE ? ESCAPE '\\'
-        OR j.file_id IN (SELECT f.id FROM files f JOIN clients c ON c.id = f.client_id
-                         WHERE f.user_id = ? AND (f.search LIKE ? ESCAPE '\\' OR c.search LIKE ? ESCAPE '\\'))
-        OR j.client_id IN (SELECT id FROM clients WHERE user_id = ? AND search LIKE ? ESCAPE '\\'))`,
-      pattern,
-      userId,
-      pattern,
-      pattern,
-      userId,
-      pattern,
-    );
+    // the key holds the job's texts and those of its case file and client
+    where.add(matching('jobs', 'j'), userId, searchNeedle(filter.title));
   }
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
@@ -148,23 +154,15 @@ export function listAccounting(
 ): Page<ReturnType<typeof accountingRecords>[number]> {
   const where = new Where().add('a.user_id = ?', userId);
   if (filter.clientId !== undefined) {
-    where.add('(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', filter.clientId, userId, filter.clientId);
+    const scope = clientAccounting(userId, filter.clientId);
+    where.add(scope.sql, ...scope.params);
   }
   if (filter.fileId !== undefined) where.add('a.file_id = ?', filter.fileId);
   if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
   if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
   if (filter.term !== undefined && filter.term.trim() !== '') {
-    const pattern = containsPattern(filter.term);
-    where.add(
-      `(a.search LIKE ? ESCAPE '\\'
-        OR a.client_id IN (SELECT id FROM clients WHERE user_id = ? AND search LIKE ? ESCAPE '\\')
-        OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND search LIKE ? ESCAPE '\\'))`,
-      pattern,
-      userId,
-      pattern,
-      userId,
-      pattern,
-    );
+    // the key holds the record's texts and those of its client and case file
+    where.add(matching('accounting_records', 'a'), userId, searchNeedle(filter.term));
   }
   const rows = store.all<AccountingRow>(
     `${ACCOUNTING_SELECT} WHERE ${where.sql} ORDER BY a.date_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
@@ -174,6 +172,15 @@ export function listAccounting(
   );
   const totalCount = store.value(`SELECT COUNT(*) FROM accounting_records a WHERE ${where.sql}`, ...where.params);
   return { items: accountingRecords(store, rows), totalCount };
+}
+
+/** The accounting of a client: its own records and those of its case files (alias `a`). */
+export function clientAccounting(userId: number, clientId: number): { sql: string; params: unknown[] } {
+  return {
+    sql: `a.id IN (SELECT id FROM accounting_records WHERE user_id = ? AND client_id = ?
+                   UNION SELECT id FROM accounting_records WHERE user_id = ? AND file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))`,
+    params: [userId, clientId, userId, userId, clientId],
+  };
 }
 
 export function roundMoney(value: number): number {

@@ -111,22 +111,26 @@ export function kindTitle(kind: number): string {
 interface TypeLink {
   job_id: number;
   job_type_id: number;
-  name: string;
-  kind: number;
 }
 
 export function jobRecords(store: Store, rows: JobRow[]) {
   if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((r) => r.id));
   const links = store.all<TypeLink>(
-    `SELECT l.job_id, l.job_type_id, t.name, t.kind FROM job_type_links l JOIN job_types t ON t.id = l.job_type_id
-     WHERE l.job_id IN (SELECT value FROM json_each(?)) ORDER BY l.job_id, l.position`,
-    ids,
+    'SELECT job_id, job_type_id FROM job_type_links WHERE job_id IN (SELECT value FROM json_each(?)) ORDER BY job_id, position',
+    JSON.stringify(rows.map((r) => r.id)),
   );
-  const typesByJob = new Map<number, { jobTypeID: number; jobType: { id: number; name: string; jobID: number } }[]>();
+  const types = new Map(
+    store
+      .all<{ id: number; name: string; kind: number }>(
+        'SELECT id, name, kind FROM job_types WHERE id IN (SELECT value FROM json_each(?))',
+        JSON.stringify(unique(links.map((l) => l.job_type_id))),
+      )
+      .map((t) => [t.id, { id: t.id, name: t.name, jobID: t.kind }]),
+  );
+  const typesByJob = new Map<number, { jobTypeID: number; jobType: { id: number; name: string; jobID: number } | null }[]>();
   for (const link of links) {
     const list = typesByJob.get(link.job_id) ?? [];
-    list.push({ jobTypeID: link.job_type_id, jobType: { id: link.job_type_id, name: link.name, jobID: link.kind } });
+    list.push({ jobTypeID: link.job_type_id, jobType: types.get(link.job_type_id) ?? null });
     typesByJob.set(link.job_id, list);
   }
   const files = loadFiles(store, rows.map((r) => r.file_id));
@@ -136,7 +140,7 @@ export function jobRecords(store: Store, rows: JobRow[]) {
 
 function jobRecord(
   row: JobRow,
-  types: { jobTypeID: number; jobType: { id: number; name: string; jobID: number } }[],
+  types: { jobTypeID: number; jobType: { id: number; name: string; jobID: number } | null }[],
   files: Map<number, FileRecord>,
   clients: Map<number, ClientRecord>,
 ) {

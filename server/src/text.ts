@@ -13,10 +13,9 @@ export function searchKey(...parts: (string | null | undefined)[]): string {
     .join('\n');
 }
 
-/** A LIKE pattern that finds the term anywhere; "%", "_" and "\" match themselves. Use with ESCAPE '\'. */
-export function containsPattern(term: string): string {
-  const cleaned = trLower(term.trim()).replace(/[\n\r\t]/g, ' ');
-  return `%${cleaned.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** What a search looks for in stored keys, with `instr(key, ?) > 0`: every character, "%" and "_" too, stands for itself. */
+export function searchNeedle(term: string): string {
+  return trLower(term.trim()).replace(/[\n\r\t]/g, ' ');
 }
 
 const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';

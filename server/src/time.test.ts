@@ -1,4 +1,4 @@
-import { containsPattern, dataValue, sortKey, trLower } from './text';
+import { dataValue, searchNeedle, sortKey, trLower } from './text';
 import { addMonthsClamped, isoText, localText, parseBound, parseDay, parseIso, wallClock } from './time';
 
 describe('dates on the wire', () => {
@@ -40,9 +40,9 @@ describe('dates on the wire', () => {
 });
 
 describe('Turkish text', () => {
-  it('lower-cases by Turkish rules and escapes LIKE wildcards', () => {
+  it('lower-cases by Turkish rules, for keys and for what a search looks for', () => {
     expect(trLower('IĞDIR İSTANBUL')).toBe('ığdır istanbul');
-    expect(containsPattern(' %50_indirim\\ ')).toBe('%\\%50\\_indirim\\\\%');
+    expect(searchNeedle(' %50_İNDİRİM\t ')).toBe('%50_indirim');
   });
 
   it('orders names by the Turkish alphabet', () => {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { accounting } from '../data/seed';
 import { listAccounting, ownClient, ownFile } from '../lists';
 import type { RouteGroup } from '../services';
-import { searchKey } from '../text';
+import { accountingKey } from '../searchKeys';
 import { dayEnd, dayOf, parseIso } from '../time';
 import { body, fail, id, idBody, int, isoDate, money, paging, parse, query, term, text } from '../validate';
 
@@ -87,7 +87,8 @@ export const registerAccounting: RouteGroup = (r, s) => {
     if (!mayBeLater && date.ms > latest) fail('Bu muhasebe türü için bugünden sonraki bir tarih seçilemez.');
 
     const description = (form.description ?? '').trim();
-    const common = { kind: form.type, subTypeId: form.subTypeID, description, clientId, fileId, search: searchKey(description, subType.title) };
+    const search = accountingKey(store, { description, subTypeTitle: subType.title, clientId, fileId });
+    const common = { kind: form.type, subTypeId: form.subTypeID, description, clientId, fileId, search };
     const pieces = form.pieces ?? [];
     if (pieces.length > 1) {
       if (form.subTypeID !== accounting.instalmentType) fail('Taksit yalnızca taksitli muhasebe türünde girilebilir.');

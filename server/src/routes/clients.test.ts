@@ -280,6 +280,29 @@ describe('case files', () => {
   });
 });
 
+describe('search keys that hold the names of other records', () => {
+  it('follow a client\'s new name and a case file\'s new number into files, jobs and accounting', async () => {
+    const owner = await newClient('Eski Ad');
+    const fileId = await newFile('2021/5', owner, { unitName: 'Rize Asliye' });
+    const jobId = ok(await api<number>('POST', '/me/jobs/create', { date: '2025-03-06T10:00:00+03:00', description: '', types: [], trial: { userFileID: fileId } }));
+    ok(await api('POST', '/me/accounting/create', { type: 1, subTypeID: 5, cost: 5, date: '2025-03-01T09:00:00.000Z', fileID: fileId }));
+    ok(await api('POST', '/me/clients/update', { id: owner, type: 0, fullName: 'Yepyeni Ad' }));
+    ok(await api('POST', '/me/files/update', { id: fileId, title: '2021/6' }));
+    const total = async (apiPath: string) => ok(await api<Page<unknown>>('GET', apiPath)).totalCount;
+    for (const [term, found] of [
+      ['yepyeni', 1],
+      ['eski%20ad', 0],
+      ['2021%2F6', 1],
+      ['2021%2F5', 0],
+    ] as const) {
+      expect(await total(`/me/files/getAll?term=${term}`)).toBe(found);
+      expect(await total(`/me/jobs/getAll?title=${term}`)).toBe(found);
+      expect(await total(`/me/accounting/getAll?term=${term}`)).toBe(found);
+    }
+    expect(ok(await api<Page<{ id: number }>>('GET', '/me/jobs/getAll?title=yepyeni')).items[0].id).toBe(jobId);
+  });
+});
+
 describe('file types', () => {
   it('lists the service\'s types, then the user\'s own with their owner', async () => {
     ok(await api('POST', '/me/fileTypes/create', { title: 'Tüketici Hakem Heyeti' }));

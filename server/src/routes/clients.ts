@@ -1,9 +1,10 @@
 import { accounting } from '../data/seed';
 import type { Store } from '../db';
-import { accountingBound, listAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
+import { accountingBound, clientAccounting, listAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
-import { containsPattern, searchKey, sortKey } from '../text';
+import { reindexForClient } from '../searchKeys';
+import { searchNeedle, searchKey, sortKey } from '../text';
 import { addMonthsClamped } from '../time';
 import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, qtext, query, term, text } from '../validate';
 
@@ -56,15 +57,11 @@ export const registerClients: RouteGroup = (r, s) => {
 
   r.get('/clients/getAll', ({ userId, query: input }) => {
     const { skip, take, term: searchTerm } = parse(listQuery, input);
-    const pattern = containsPattern(searchTerm);
-    const rows = store.all<ClientRow>(
-      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\' ORDER BY c.sort_key, c.id LIMIT ? OFFSET ?`,
-      userId,
-      pattern,
-      take,
-      skip,
-    );
-    const totalCount = store.value(`SELECT COUNT(*) FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\'`, userId, pattern);
+    const needle = searchNeedle(searchTerm);
+    const where = needle === '' ? 'c.user_id = ?' : 'c.user_id = ? AND instr(c.search, ?) > 0';
+    const params = needle === '' ? [userId] : [userId, needle];
+    const rows = store.all<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE ${where} ORDER BY c.sort_key, c.id LIMIT ? OFFSET ?`, ...params, take, skip);
+    const totalCount = store.value(`SELECT COUNT(*) FROM clients c WHERE ${where}`, ...params);
     return { items: rows.map(clientRecord), totalCount };
   });
 
@@ -92,17 +89,20 @@ export const registerClients: RouteGroup = (r, s) => {
     const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, form.id, userId);
     if (!row) fail(NOT_FOUND);
     const w = write(form.fullName ?? row.full_name, form.tcNo ?? row.tc_no, form.phone ?? row.phone);
-    store.run(
-      'UPDATE clients SET type = ?, full_name = ?, tc_no = ?, phone = ?, search = ?, sort_key = ? WHERE id = ? AND user_id = ?',
-      form.type ?? row.type,
-      w.name,
-      w.tc,
-      w.phone,
-      w.search,
-      w.sort,
-      form.id,
-      userId,
-    );
+    store.transaction(() => {
+      store.run(
+        'UPDATE clients SET type = ?, full_name = ?, tc_no = ?, phone = ?, search = ?, sort_key = ? WHERE id = ? AND user_id = ?',
+        form.type ?? row.type,
+        w.name,
+        w.tc,
+        w.phone,
+        w.search,
+        w.sort,
+        form.id,
+        userId,
+      );
+      if (w.name !== row.full_name) reindexForClient(store, userId, form.id);
+    });
     return true;
   });
 
@@ -127,18 +127,18 @@ export const registerClients: RouteGroup = (r, s) => {
     const clientId = pathId(params.id, NOT_FOUND);
     ownClient(store, userId, clientId);
     const { skip, take, term: searchTerm, isDone } = parse(filesQuery, input);
-    const pattern = containsPattern(searchTerm);
+    const pattern = searchNeedle(searchTerm);
     const done = isDone === undefined ? '' : ' AND f.is_done = ?';
     const params2: unknown[] = [userId, clientId, pattern];
     if (isDone !== undefined) params2.push(isDone ? 1 : 0);
     const rows = store.all<FileRow>(
-      `${FILE_SELECT} WHERE f.user_id = ? AND f.client_id = ? AND f.search LIKE ? ESCAPE '\\'${done} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+      `${FILE_SELECT} WHERE f.user_id = ? AND f.client_id = ? AND instr(f.search, ?) > 0${done} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
       ...params2,
       take,
       skip,
     );
     const totalCount = store.value(
-      `SELECT COUNT(*) FROM files f WHERE f.user_id = ? AND f.client_id = ? AND f.search LIKE ? ESCAPE '\\'${done}`,
+      `SELECT COUNT(*) FROM files f WHERE f.user_id = ? AND f.client_id = ? AND instr(f.search, ?) > 0${done}`,
       ...params2,
     );
     return { items: rows.map(fileRecord), totalCount };
@@ -165,15 +165,13 @@ export const registerClients: RouteGroup = (r, s) => {
   r.get('/clients/:id/accounting/needPaymentAmount', ({ userId, params, now }) => {
     const clientId = pathId(params.id, NOT_FOUND);
     ownClient(store, userId, clientId);
-    const scope = '(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))';
+    const scope = clientAccounting(userId, clientId);
     const sum = (types: readonly number[]) =>
       store.value<number>(
         `SELECT COALESCE(SUM(a.cost), 0) FROM accounting_records a
-         WHERE a.user_id = ? AND ${scope} AND a.kind = 0 AND a.date_ms <= ? AND a.sub_type_id IN (SELECT value FROM json_each(?))`,
+         WHERE a.user_id = ? AND ${scope.sql} AND a.kind = 0 AND a.date_ms <= ? AND a.sub_type_id IN (SELECT value FROM json_each(?))`,
         userId,
-        clientId,
-        userId,
-        clientId,
+        ...scope.params,
         now,
         JSON.stringify(types),
       );
@@ -183,11 +181,8 @@ export const registerClients: RouteGroup = (r, s) => {
   r.get('/clients/:id/accounting/expenseAmount', ({ userId, params }) => {
     const clientId = pathId(params.id, NOT_FOUND);
     ownClient(store, userId, clientId);
-    return expenseBalance(s.store, userId, '(a.client_id = ? OR a.file_id IN (SELECT id FROM files WHERE user_id = ? AND client_id = ?))', [
-      clientId,
-      userId,
-      clientId,
-    ]);
+    const scope = clientAccounting(userId, clientId);
+    return expenseBalance(s.store, userId, scope.sql, scope.params);
   });
 };
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ownFile } from '../lists';
 import { controlRecords, reviewRecord, type ControlRow, type ReviewRow } from '../records';
 import type { RouteGroup } from '../services';
-import { containsPattern, searchKey } from '../text';
+import { searchNeedle, searchKey } from '../text';
 import { body, bool, fail, filled, id, idBody, int, paging, parse, qid, query, term, text } from '../validate';
 
 /* The file-control add-on: control lists of case files and review notes on them. */
@@ -67,15 +67,15 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
 
   r.get(`${base}/controls/getAll`, ({ userId, query: input }) => {
     const q = parse(listQuery, input);
-    const pattern = containsPattern(q.term);
+    const pattern = searchNeedle(q.term);
     const rows = store.all<ControlRow>(
-      `SELECT ${CONTROL_COLUMNS} FROM control_lists WHERE user_id = ? AND search LIKE ? ESCAPE '\\' ORDER BY id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${CONTROL_COLUMNS} FROM control_lists WHERE user_id = ? AND instr(search, ?) > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
       userId,
       pattern,
       q.take,
       q.skip,
     );
-    const totalCount = store.value(`SELECT COUNT(*) FROM control_lists WHERE user_id = ? AND search LIKE ? ESCAPE '\\'`, userId, pattern);
+    const totalCount = store.value(`SELECT COUNT(*) FROM control_lists WHERE user_id = ? AND instr(search, ?) > 0`, userId, pattern);
     return { items: controlRecords(store, rows), totalCount };
   });
 
@@ -164,8 +164,8 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
     const parts = ['r.user_id = ?'];
     const params: unknown[] = [userId];
     if (q.term.trim() !== '') {
-      parts.push(`r.search LIKE ? ESCAPE '\\'`);
-      params.push(containsPattern(q.term));
+      parts.push(`instr(r.search, ?) > 0`);
+      params.push(searchNeedle(q.term));
     }
     if (q.fileControlID !== undefined) {
       parts.push('r.file_id IN (SELECT cf.file_id FROM control_files cf JOIN control_lists cl ON cl.id = cf.control_id WHERE cf.control_id = ? AND cl.user_id = ?)');

@@ -1,7 +1,8 @@
-import { accountingBound, jobBound, listAccounting, listJobs, ownClient, ownFile, pathId } from '../lists';
+import { accountingBound, jobBound, listAccounting, listJobs, matching, ownClient, ownFile, pathId } from '../lists';
 import { FILE_SELECT, fileRecord, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
-import { containsPattern, searchKey } from '../text';
+import { reindexForFile, fileKey } from '../searchKeys';
+import { searchNeedle } from '../text';
 import { body, bool, fail, filled, id, idBody, int, paging, parse, qbool, qid, qint, qtext, query, term, text } from '../validate';
 import { expenseBalance } from './clients';
 
@@ -80,12 +81,12 @@ export const registerFiles: RouteGroup = (r, s) => {
 
   r.get('/files/getAll', ({ userId, query: input }) => {
     const q = parse(listQuery, input);
-    const pattern = containsPattern(q.term);
     const parts = ['f.user_id = ?'];
     const params: unknown[] = [userId];
     if (q.term.trim() !== '') {
-      parts.push(`(f.search LIKE ? ESCAPE '\\' OR c.search LIKE ? ESCAPE '\\')`);
-      params.push(pattern, pattern);
+      // number, unit, description and the client's name
+      parts.push(matching('files', 'f'));
+      params.push(userId, searchNeedle(q.term));
     }
     if (q.isDone !== undefined) {
       parts.push('f.is_done = ?');
@@ -100,7 +101,7 @@ export const registerFiles: RouteGroup = (r, s) => {
     }
     const where = parts.join(' AND ');
     const rows = store.all<FileRow>(`${FILE_SELECT} WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
-    const totalCount = store.value(`SELECT COUNT(*) FROM files f LEFT JOIN clients c ON c.id = f.client_id WHERE ${where}`, ...params);
+    const totalCount = store.value(`SELECT COUNT(*) FROM files f WHERE ${where}`, ...params);
     return { items: rows.map(fileRecord), totalCount };
   });
 
@@ -119,7 +120,7 @@ export const registerFiles: RouteGroup = (r, s) => {
       unit,
       description,
       clientId,
-      searchKey(title, unit, description),
+      fileKey(store, { title, unit, description, clientId }),
       now,
     );
     return Number(info.lastInsertRowid);
@@ -135,18 +136,21 @@ export const registerFiles: RouteGroup = (r, s) => {
     const unit = form.unitName === undefined ? row.unit_name : (form.unitName ?? '').trim();
     const description = form.description === undefined ? row.description : (form.description ?? '').trim();
     const isDone = form.isDone === undefined ? row.is_done : form.isDone ? 1 : 0;
-    store.run(
-      'UPDATE files SET title = ?, type_id = ?, unit_name = ?, description = ?, client_id = ?, is_done = ?, search = ? WHERE id = ? AND user_id = ?',
-      title,
-      typeId,
-      unit,
-      description,
-      clientId,
-      isDone,
-      searchKey(title, unit, description),
-      form.id,
-      userId,
-    );
+    store.transaction(() => {
+      store.run(
+        'UPDATE files SET title = ?, type_id = ?, unit_name = ?, description = ?, client_id = ?, is_done = ?, search = ? WHERE id = ? AND user_id = ?',
+        title,
+        typeId,
+        unit,
+        description,
+        clientId,
+        isDone,
+        fileKey(store, { title, unit, description, clientId }),
+        form.id,
+        userId,
+      );
+      if (title !== row.title || unit !== row.unit_name || clientId !== row.client_id) reindexForFile(store, userId, form.id);
+    });
     return true;
   });
 

@@ -6,7 +6,7 @@ import { jobBound, listJobs, ownClient, ownFile } from '../lists';
 import { JOB_COLUMNS, jobRecords, type JobRow } from '../records';
 import { removeFutureJobRecords } from '../reminders';
 import type { RouteGroup } from '../services';
-import { searchKey } from '../text';
+import { jobKey } from '../searchKeys';
 import { dayEnd, dayOf, isoText, localText, parseIso } from '../time';
 import { body, bool, fail, id, idBody, int, isoDate, paging, parse, qbool, qid, qint, qtext, query, text } from '../validate';
 
@@ -272,7 +272,7 @@ export const registerJobs: RouteGroup = (r, { store }) => {
         columns.euts,
         columns.euts_option,
         columns.end_time,
-        searchKey(columns.title, columns.user_client, description),
+        jobKey(store, { title: columns.title, userClient: columns.user_client, description, fileId: columns.file_id, clientId: columns.client_id }),
         now,
         now,
       );
@@ -324,7 +324,7 @@ export const registerJobs: RouteGroup = (r, { store }) => {
         columns.euts,
         columns.euts_option,
         columns.end_time,
-        searchKey(columns.title, columns.user_client, description),
+        jobKey(store, { title: columns.title, userClient: columns.user_client, description, fileId: columns.file_id, clientId: columns.client_id }),
         now,
         row.id,
         userId,
@@ -351,18 +351,19 @@ export const registerJobs: RouteGroup = (r, { store }) => {
 
   r.get('/jobs/getAllBase', () => jobKinds.map((k) => ({ id: k.id, title: k.title, color: k.color })));
 
+  // each count on its own reads an index, not the rows
   r.get('/jobs/getCounts', ({ userId, now }) => {
-    const row = store.get<{ total: number; done: number; tasks: number; events: number; overdue: number }>(
-      `SELECT COUNT(*) AS total,
-              COALESCE(SUM(is_done), 0) AS done,
-              COALESCE(SUM(CASE WHEN is_done = 0 AND kind = 1 THEN 1 ELSE 0 END), 0) AS tasks,
-              COALESCE(SUM(CASE WHEN is_done = 0 AND kind <> 1 THEN 1 ELSE 0 END), 0) AS events,
-              COALESCE(SUM(CASE WHEN is_done = 0 AND kind = 1 AND date_ms < ? THEN 1 ELSE 0 END), 0) AS overdue
-       FROM jobs WHERE user_id = ?`,
-      now,
-      userId,
-    )!;
-    return { total: row.total, done: row.done, openTasks: row.tasks, openEvents: row.events, overdueTasks: row.overdue };
+    const count = (where: string, ...params: unknown[]) => store.value(`SELECT COUNT(*) FROM jobs WHERE user_id = ? AND ${where}`, userId, ...params);
+    const total = count('1');
+    const done = count('is_done = 1');
+    const openTasks = count('is_done = 0 AND kind = 1');
+    return {
+      total,
+      done,
+      openTasks,
+      openEvents: total - done - openTasks,
+      overdueTasks: count('is_done = 0 AND kind = 1 AND date_ms < ?', now),
+    };
   });
 
   r.get('/jobTypes/getAll', ({ userId }) =>

@@ -28,7 +28,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 
 async function upload(data: Buffer, field = 'image', auth = true) {
   const form = new FormData();
-  form.append(field, new Blob([data], { type: 'image/png' }), 'userProfile.png');
+  form.append(field, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'userProfile.png');
   const response = await fetch(`${server.url}/api/v1/upload`, { method: 'POST', headers: auth ? { Authorization: `Bearer ${token}` } : {}, body: form });
   return { status: response.status, ...((await response.json()) as { succeeded: boolean; result: string | null; errors: string[] }) };
 }

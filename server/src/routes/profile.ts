@@ -3,10 +3,11 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { ceilingOn } from '../data/severance';
+import { matching } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import { hashPassword } from '../security';
 import type { RouteGroup } from '../services';
-import { containsPattern } from '../text';
+import { searchNeedle } from '../text';
 import { parseDay } from '../time';
 import { body, fail, filled, parse, qtext, query, text } from '../validate';
 import { passwordField } from './auth';
@@ -83,20 +84,14 @@ export const registerProfile: RouteGroup = (r, s) => {
 
   const searchQuery = query({ term: qtext('Arama metni', 200).optional() });
   r.get('/search', ({ userId, query: input }) => {
-    const pattern = containsPattern(parse(searchQuery, input).term ?? '');
+    const pattern = searchNeedle(parse(searchQuery, input).term ?? '');
     const clients = store.all<ClientRow>(
-      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND c.search LIKE ? ESCAPE '\\' ORDER BY c.sort_key, c.id LIMIT ?`,
+      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND instr(c.search, ?) > 0 ORDER BY c.sort_key, c.id LIMIT ?`,
       userId,
       pattern,
       SEARCH_LIMIT,
     );
-    const files = store.all<FileRow>(
-      `${FILE_SELECT} WHERE f.user_id = ? AND (f.search LIKE ? ESCAPE '\\' OR c.search LIKE ? ESCAPE '\\') ORDER BY f.id DESC LIMIT ?`,
-      userId,
-      pattern,
-      pattern,
-      SEARCH_LIMIT,
-    );
+    const files = store.all<FileRow>(`${FILE_SELECT} WHERE f.user_id = ? AND ${matching('files', 'f')} ORDER BY f.id DESC LIMIT ?`, userId, userId, pattern, SEARCH_LIMIT);
     return { clients: clients.map(clientRecord), files: files.map(fileRecord) };
   });
 

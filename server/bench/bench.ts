@@ -1,0 +1,296 @@
+/*
+ * Latency of the stand-in server's list, count and search endpoints on a
+ * large account: one user with 10 000 clients, 20 000 case files, 50 000
+ * jobs, 20 000 accounting records and 50 000 notification records, beside a
+ * second user with as many. Prints p50 and p95 over loopback per endpoint.
+ *
+ *   npm run bench              (BENCH_RUNS=200 for more calls per endpoint)
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createServer } from '../src/app';
+import { openDatabase, Store } from '../src/db';
+import { hashPassword, hashToken, newToken } from '../src/security';
+import { searchKey, sortKey } from '../src/text';
+import { localText } from '../src/time';
+
+const SIZES = { clients: 10_000, files: 20_000, jobs: 50_000, accounting: 20_000, notifications: 50_000, controls: 200, reviews: 5_000, notes: 500 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 100);
+const WARMUP = 10;
+const TARGET_MS = 20;
+const OFFSET = 180;
+const DAY = 86_400_000;
+// the account's data spans 2025 and 2026; "now" is in its middle
+const START = Date.UTC(2025, 0, 1) - OFFSET * 60_000;
+const NOW = Date.UTC(2026, 0, 15, 9, 0);
+
+const FIRST = ['Ayşe', 'Mehmet', 'Fatma', 'Mustafa', 'Emine', 'Ahmet', 'Hatice', 'Ali', 'Zeynep', 'Hüseyin', 'Elif', 'İbrahim', 'Şule', 'Çağrı', 'Özge', 'Ümit', 'Gül', 'Burak', 'Deniz', 'Irmak'];
+const LAST = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara', 'Koç', 'Kurt', 'Özkan', 'Şimşek'];
+const UNITS = ['İstanbul 3. Asliye Hukuk', 'Ankara 5. İş Mahkemesi', 'İzmir 2. Ağır Ceza', 'Bursa 1. İcra Dairesi', 'Antalya 4. Sulh Hukuk', 'Konya İdare Mahkemesi'];
+
+let seed = 42;
+function random(): number {
+  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+  return seed / 2_147_483_648;
+}
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+
+async function seedUser(store: Store, email: string, phone: string): Promise<{ userId: number; token: string; clientIds: number[]; fileIds: number[]; controlIds: number[] }> {
+  const now = NOW;
+  const userId = Number(
+    store.run('INSERT INTO users (email, full_name, phone, address, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)', email, 'Av. Deneme', phone, 'Ankara', await hashPassword('bench-sifre'), now)
+      .lastInsertRowid,
+  );
+  const token = newToken();
+  store.run('INSERT INTO tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)', userId, hashToken(token), now + 365 * DAY, now);
+
+  const clientIds: number[] = [];
+  const clientNames = new Map<number, string>();
+  const fileNames = new Map<number, { title: string; unit: string; client: number }>();
+  const fileIds: number[] = [];
+  const controlIds: number[] = [];
+  const fileTexts = (fileId: number | null) => {
+    const file = fileId === null ? undefined : fileNames.get(fileId);
+    return file ? [file.title, file.unit, clientNames.get(file.client)] : [];
+  };
+  store.transaction(() => {
+    for (let i = 0; i < SIZES.clients; i++) {
+      const name = `${pick(FIRST)} ${pick(LAST)} ${i}`;
+      const tc = String(10_000_000_000 + i);
+      const clientId = Number(
+          store.run(
+            'INSERT INTO clients (user_id, type, full_name, tc_no, phone, search, sort_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+            userId,
+            i % 5 === 0 ? 1 : 0,
+            name,
+            tc,
+            '',
+            searchKey(name, tc),
+            sortKey(name),
+            now,
+          ).lastInsertRowid,
+        );
+      clientIds.push(clientId);
+      clientNames.set(clientId, name);
+    }
+    for (let i = 0; i < SIZES.files; i++) {
+      const title = `${between(2015, 2026)}/${between(1, 99999)}`;
+      const unit = pick(UNITS);
+      const owner = pick(clientIds);
+      const fileId = Number(
+          store.run(
+            'INSERT INTO files (user_id, title, type_id, unit_name, description, client_id, is_done, search, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            userId,
+            title,
+            between(1, 7),
+            unit,
+            '',
+            owner,
+            random() < 0.2 ? 1 : 0,
+            searchKey(title, unit, clientNames.get(owner)),
+            now,
+          ).lastInsertRowid,
+        );
+      fileIds.push(fileId);
+      fileNames.set(fileId, { title, unit, client: owner });
+    }
+    const typesByKind: Record<number, number[]> = { 1: [4, 5, 6, 7, 8, 9, 10, 11, 12], 2: [1, 2, 3], 3: [13, 14, 15], 4: [16, 17, 19, 20], 5: [18, 21], 6: [39, 40, 41] };
+    for (let i = 0; i < SIZES.jobs; i++) {
+      const kind = pick([1, 1, 1, 1, 2, 2, 2, 3, 4, 5, 6]);
+      const ms = START + between(0, 729) * DAY + between(8, 18) * 3_600_000 + pick([0, 15, 30, 45]) * 60_000;
+      const fileId = kind === 1 || kind === 2 || kind === 5 ? pick(fileIds) : null;
+      const clientId = kind === 3 || kind === 4 ? pick(clientIds) : null;
+      const title = kind === 1 || kind === 6 ? `İş ${i}` : null;
+      const jobId = Number(
+        store.run(
+          `INSERT INTO jobs (user_id, kind, date_ms, date_local, date_offset, until_ms, description, is_done, file_id, client_id, title, user_client, can_expire, search, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
+          userId,
+          kind,
+          ms,
+          localText(ms, OFFSET),
+          OFFSET,
+          ms + DAY,
+          '',
+          ms < NOW && random() < 0.6 ? 1 : 0,
+          fileId,
+          clientId,
+          title,
+          kind === 1 && random() < 0.5 ? 1 : 0,
+          searchKey(title, ...fileTexts(fileId), clientId === null ? null : clientNames.get(clientId)),
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      store.run('INSERT INTO job_type_links (job_id, job_type_id, position) VALUES (?, ?, 0)', jobId, pick(typesByKind[kind]));
+    }
+    for (let i = 0; i < SIZES.accounting; i++) {
+      const kind = random() < 0.5 ? 0 : 1;
+      const subType = kind === 0 ? pick([1, 2, 3, 4]) : pick([5, 6, 7, 8, 9]);
+      const fileId = random() < 0.6 ? pick(fileIds) : null;
+      const clientId = pick(clientIds);
+      store.run(
+        `INSERT INTO accounting_records (user_id, kind, sub_type_id, cost, date_ms, description, client_id, file_id, search, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        userId,
+        kind,
+        subType,
+        between(50, 20_000),
+        START + between(0, 729) * DAY,
+        `Kayıt ${i}`,
+        clientId,
+        fileId,
+        searchKey(`Kayıt ${i}`, clientNames.get(clientId), ...fileTexts(fileId)),
+        now,
+      );
+    }
+    for (let i = 0; i < SIZES.notifications; i++) {
+      const ms = START + between(0, 729) * DAY + between(8, 20) * 3_600_000;
+      const past = ms <= NOW;
+      store.run(
+        `INSERT INTO notifications (user_id, not_id, type, job_id, date_ms, date_local, date_offset, content, data, is_seen, is_scheduled, renewed, created_at)
+         VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+        userId,
+        pick([1, 2, 11, 100, 103, 200, 201]),
+        0,
+        ms,
+        localText(ms, OFFSET),
+        OFFSET,
+        `Bildirim ${i}`,
+        `title:Bildirim ${i}`,
+        past ? 1 : 0,
+        past || random() < 0.3 ? 1 : 0,
+        now,
+      );
+    }
+    for (let i = 0; i < SIZES.controls; i++) {
+      const controlId = Number(
+        store.run('INSERT INTO control_lists (user_id, title, period, can_notify, search, created_at) VALUES (?, ?, ?, 1, ?, ?)', userId, `Liste ${i}`, between(1, 12), searchKey(`Liste ${i}`), now)
+          .lastInsertRowid,
+      );
+      controlIds.push(controlId);
+      for (let m = 0; m < 5; m++) {
+        store.run('INSERT OR IGNORE INTO control_files (control_id, file_id, position, added_at) VALUES (?, ?, ?, ?)', controlId, fileIds[(i * 5 + m) % fileIds.length], m, now);
+      }
+    }
+    for (let i = 0; i < SIZES.reviews; i++) {
+      store.run('INSERT INTO reviews (user_id, file_id, note, search, created_at) VALUES (?, ?, ?, ?, ?)', userId, fileIds[i % 1000], `Kontrol ${i}`, searchKey(`Kontrol ${i}`), START + i * 3_600_000);
+    }
+    for (let i = 0; i < SIZES.notes; i++) store.run('INSERT INTO notes (user_id, content, created_at) VALUES (?, ?, ?)', userId, `Not ${i}`, START + i * 3_600_000);
+  });
+  return { userId, token, clientIds, fileIds, controlIds };
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
+  const dbPath = path.join(dir, 'velmo.sqlite');
+  const seedStarted = Date.now();
+  const db = openDatabase(dbPath);
+  const store = new Store(db);
+  const account = await seedUser(store, 'bench@ornek.com', '5000000001');
+  await seedUser(store, 'bench2@ornek.com', '5000000002');
+  db.pragma('optimize');
+  db.close();
+  const counts = Object.entries(SIZES)
+    .map(([k, v]) => `${v} ${k}`)
+    .join(', ');
+  console.log(`Seeded two users with ${counts} each in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s.`);
+
+  const app = await createServer({ dbPath, outboxDir: path.join(dir, 'outbox'), uploadDir: path.join(dir, 'uploads'), now: () => NOW });
+  const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
+  const headers = { Authorization: `Bearer ${account.token}`, Accept: 'application/json; charset=utf-8' };
+
+  const client = account.clientIds[1234];
+  const file = account.fileIds[4321];
+  const control = account.controlIds[7];
+  const reviewed = account.fileIds[10];
+  const enc = encodeURIComponent;
+  const monthStart = '2026-01-01 00:00';
+  const monthEnd = '2026-01-31 23:59';
+  const endpoints: [string, string][] = [
+    ['clients: list, 50', '/me/clients/getAll?skip=0&take=50&term='],
+    ['clients: list, page 20', '/me/clients/getAll?skip=1000&take=50&term='],
+    ['clients: picker search', `/me/clients/getAll?skip=0&take=10&term=${enc('şahin')}`],
+    ['clients: count', '/me/clients/count'],
+    ['client page: files', `/me/clients/${client}/files/getAll?term=&take=10&skip=0`],
+    ['client page: accounting', `/me/clients/${client}/accounting/getAll?skip=0&take=10`],
+    ['client page: jobs', `/me/clients/${client}/jobs/getAll?isDone=false`],
+    ['client page: receivable', `/me/clients/${client}/accounting/needPaymentAmount`],
+    ['client page: expense balance', `/me/clients/${client}/accounting/expenseAmount`],
+    ['files: list, open', '/me/files/getAll?skip=0&take=10&term=&isDone=false'],
+    ['files: search', `/me/files/getAll?skip=0&take=10&term=${enc('ankara 5')}&isDone=false`],
+    ['files: picker search', '/me/files/getAll?skip=0&take=30&term=2024'],
+    ['files: control-list picker', '/me/files/getAll?skip=0&take=30&term=&isDone=false&hasFileControl=false'],
+    ['file page: open jobs', `/me/files/${file}/jobs/getAll?skip=0&startDate=${enc('2026-01-15 12:00')}&endDate=${enc('2026-02-14 12:00')}&isDone=false`],
+    ['file page: done jobs', `/me/files/${file}/jobs/getAll?skip=0&isDone=true`],
+    ['file page: accounting', `/me/files/${file}/accounting/getAll?skip=0`],
+    ['file page: expense total', `/me/files/${file}/accounting/expenseAmount`],
+    ['file types', '/me/fileTypes/getAll'],
+    ['accounting: list', '/me/accounting/getAll?skip=0&take=10&term='],
+    ['accounting: search', `/me/accounting/getAll?skip=0&take=10&term=${enc('yılmaz')}`],
+    ['accounting types', '/me/accountingTypes/getAll'],
+    ['jobs: Home month, 30', `/me/jobs/getAll?skip=0&take=30&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`],
+    ['jobs: Home reload, 1000', `/me/jobs/getAll?skip=0&take=1000&startDate=${enc(monthStart)}&endDate=${enc('2026-02-28 23:59')}&isDone=false`],
+    ['jobs: calendar month, 500', `/me/jobs/getAll?skip=0&take=500&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`],
+    ['jobs: calendar sheet, 100', `/me/jobs/getAll?skip=0&take=100&startDate=${enc('2025-12-31T21:00:00.000Z')}&endDate=${enc('2026-01-31T20:59:59.999Z')}&isDone=false`],
+    ['jobs: task list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-02-15 23:59')}&isDone=false&isMission=true`],
+    ['jobs: overdue tasks', `/me/jobs/getAll?skip=0&take=10&endDate=${enc('2026-01-15 23:59')}&isDone=false&isMission=true`],
+    ['jobs: event list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-22 23:59')}&isDone=false&isEvent=true`],
+    ['jobs: hearings by sub-type', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-01 00:00')}&endDate=${enc('2026-03-31 23:59')}&isDone=false&type=2&isEvent=true&subType=3`],
+    ['jobs: by client', `/me/jobs/getAll?skip=0&take=10&clientID=${client}&isMission=true`],
+    ['jobs: title search', `/me/jobs/getAll?skip=0&take=10&title=${enc('iş 4999')}&isMission=true`],
+    ['jobs: counts', '/me/jobs/getCounts'],
+    ['job types', '/me/jobTypes/getAll'],
+    ['notifications: reminder fetch', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=false`],
+    ['notifications: coming', '/me/notifications/getAll?skip=0&take=10&isPassed=false'],
+    ['notifications: past', '/me/notifications/getAll?skip=0&take=10&isPassed=true'],
+    ['notifications: unseen?', '/me/notifications/hasUnseen'],
+    ['notes', '/me/notes/getAll?skip=0&take=10'],
+    ['search', `/me/search?term=${enc('öztürk')}`],
+    ['profile with counters', '/me/profile/get'],
+    ['control lists', '/me/modules/fileControl/controls/getAll?skip=0&take=10&term='],
+    ['control list: last reviews', `/me/modules/fileControl/controls/lastReviews?id=${control}`],
+    ['reviews of a file', `/me/modules/fileControl/reviews/getAll?skip=0&take=10&term=&fileID=${reviewed}`],
+  ];
+
+  const rows: { name: string; p50: number; p95: number; size: number }[] = [];
+  for (const [name, apiPath] of endpoints) {
+    const times: number[] = [];
+    let size = 0;
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const started = process.hrtime.bigint();
+      const response = await fetch(`${url}${apiPath}`, { headers });
+      const body = await response.text();
+      const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+      if (response.status !== 200 || !body.startsWith('{"succeeded":true')) throw new Error(`${name}: ${response.status} ${body.slice(0, 200)}`);
+      if (i >= WARMUP) times.push(elapsed);
+      size = body.length;
+    }
+    times.sort((x, y) => x - y);
+    rows.push({ name, p50: percentile(times, 50), p95: percentile(times, 95), size });
+  }
+  await app.close();
+  if (process.env.BENCH_KEEP) console.log(`Database kept in ${dbPath}`);
+  else fs.rmSync(dir, { recursive: true, force: true });
+
+  const width = Math.max(...rows.map((r) => r.name.length));
+  console.log(`\n${'endpoint'.padEnd(width)}   p50 ms   p95 ms   reply KB`);
+  for (const row of rows) {
+    const mark = row.p95 < TARGET_MS ? '' : '  over target';
+    console.log(`${row.name.padEnd(width)}  ${row.p50.toFixed(2).padStart(7)}  ${row.p95.toFixed(2).padStart(7)}  ${(row.size / 1024).toFixed(1).padStart(9)}${mark}`);
+  }
+  const over = rows.filter((r) => r.p95 >= TARGET_MS);
+  console.log(`\n${rows.length} endpoints, ${RUNS} calls each; p95 below ${TARGET_MS} ms: ${rows.length - over.length} of ${rows.length}.`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
