@@ -80,8 +80,17 @@ test.describe('file-control add-on', () => {
     await expect(memberRows(page).first()).toContainText('2024/101');
     await expect(page.getByText('SON KONTROL TARİHİ')).toHaveCount(0);
 
-    await session.call('post', '/me/modules/fileControl/reviews/create', { fileID: ids['2024/101'], note: 'Bilirkişi raporu incelendi' });
-    await page.getByTestId('control-form-close').click();
+    // A member row leads to the case file's control tab, where the note is written.
+    await memberRows(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/FilePeriodInfo\\?id=${ids['2024/101']}&type=2$`));
+    await page.getByText('Kontrol Ekle', { exact: true }).click();
+    await expect(page.getByText('Kontrol Notu Ekle', { exact: true })).toBeVisible();
+    await page.getByLabel('Notunuz').fill('Bilirkişi raporu incelendi');
+    await page.getByTestId('review-save').click();
+    await expect(page.getByText('Dosya kontrol notu başarıyla eklendi !')).toBeVisible();
+    await expect(page.getByText('Bilirkişi raporu incelendi', { exact: true })).toBeVisible();
+    await page.getByTestId('screen-FilePeriodInfo').getByTestId('header-back').click();
+    await expect(page.getByText('Arama Sonuçları (1)', { exact: true })).toBeVisible();
     await page.getByText('Aylık Kontrol', { exact: true }).click();
 
     // The reviewed file goes last and shows today's date, in grey while the period runs.
