@@ -1,3 +1,205 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default placeholderScreen('Jobs');
+import type { Client, FilePeriod, UserJob } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import { useEventBus } from '../app/eventBus';
+import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import ClientSelectModal from '../clients/ClientSelectModal';
+import FilePeriodSelectModal from '../files/FilePeriodSelectModal';
+import AccordionItem from '../ui/AccordionItem';
+import CustomButton from '../ui/CustomButton';
+import FilterModal, { type FilterField } from '../ui/FilterModal';
+import { Flash } from '../ui/Flash';
+import { customColors } from '../ui/theme';
+import JobListItem from './JobListItem';
+import {
+  COMPLETION_OPTIONS,
+  DEADLINE_OPTIONS,
+  hasRouteParams,
+  initialTaskFilters,
+  plainTaskFilters,
+  showsTaskSections,
+  taskFiltersFromParams,
+  taskMainQuery,
+  taskPastQuery,
+  type TaskFilters,
+} from './lists/listQueries';
+import { usePagedJobs } from './lists/usePagedJobs';
+
+interface Props {
+  navigation: DrawerNavigation;
+  route: DrawerRoute<'Jobs'>;
+}
+
+export const MORE_TEXT = 'Daha fazla yükle';
+
+/** The user's tasks, ten at a time: the month from today and the open tasks already due, or one filtered list. */
+export default function Jobs({ navigation, route }: Props) {
+  const params = route.params;
+  const main = usePagedJobs();
+  const past = usePagedJobs();
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [open, setOpen] = useState({ past: false, monthly: true });
+
+  const [filters, setFiltersState] = useState<TaskFilters>(initialTaskFilters);
+  // Loads and handlers read the values held now, also those set in this same turn.
+  const filtersRef = useRef(filters);
+  const setFilters = (next: TaskFilters) => {
+    filtersRef.current = next;
+    setFiltersState(next);
+  };
+  const edit = (patch: Partial<TaskFilters>) => setFilters({ ...filtersRef.current, ...patch });
+
+  const { loadFirst: loadMainFirst } = main;
+  const { loadFirst: loadPastFirst } = past;
+
+  /** The first main page with the filters as they are; a date that reads as no date loads nothing. */
+  const loadMain = useCallback(async () => {
+    const built = taskMainQuery(filtersRef.current);
+    if (built.error !== undefined) {
+      Flash.Error('Hata', built.error, true, false);
+      return false;
+    }
+    await loadMainFirst(built.query);
+    return true;
+  }, [loadMainFirst]);
+
+  const openWith = useCallback(
+    (next: TaskFilters) => {
+      filtersRef.current = next;
+      setFiltersState(next);
+      void loadMain();
+      void loadPastFirst(taskPastQuery());
+    },
+    [loadMain, loadPastFirst],
+  );
+
+  // Reached with parameters: each navigation that carries them.
+  useEffect(() => {
+    if (hasRouteParams(params)) openWith(taskFiltersFromParams(params ?? {}, filtersRef.current));
+  }, [params, openWith]);
+
+  // Gaining focus without parameters starts over; with them it changes nothing.
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasRouteParams(params)) openWith(plainTaskFilters());
+    }, [params, openWith]),
+  );
+
+  useEventBus('RefreshJobs', () => {
+    void (async () => {
+      await loadMain();
+      await loadPastFirst(taskPastQuery());
+    })();
+  });
+
+  const apply = () => {
+    const built = taskMainQuery(filtersRef.current);
+    if (built.error !== undefined) {
+      Flash.Error('Hata', built.error, true, false);
+      return;
+    }
+    setFilterOpen(false);
+    void loadMainFirst(built.query);
+  };
+
+  const fields: FilterField[] = [
+    {
+      type: 'dropdown',
+      title: 'Tamamlanma Durumu',
+      value: filters.completion,
+      data: COMPLETION_OPTIONS,
+      onChange: (item) => edit({ completion: Number(item.id) }),
+    },
+    { type: 'maskedText', title: 'Tarih', value: filters.start, keyboardType: 'number-pad', onChange: (text) => edit({ start: text }) },
+    { type: 'maskedText', title: 'Tarih', value: filters.end, keyboardType: 'number-pad', onChange: (text) => edit({ end: text }) },
+    {
+      type: 'dropdown',
+      title: 'Süreli Görev',
+      value: filters.deadline,
+      data: DEADLINE_OPTIONS,
+      onChange: (item) => edit({ deadline: Number(item.id) }),
+    },
+    {
+      type: 'modal',
+      title: 'Dosya Seç',
+      value: filters.file,
+      modalComponent: FilePeriodSelectModal,
+      onDone: (file: FilePeriod) => edit({ file }),
+      valueFC: (file: FilePeriod) => file.title,
+    },
+    {
+      type: 'modal',
+      title: 'Müvekkil Seç',
+      value: filters.client,
+      modalComponent: ClientSelectModal,
+      onDone: (client: Client) => edit({ client }),
+      valueFC: (client: Client) => client.fullName,
+    },
+    { type: 'text', title: 'Başlık / Dosya No / Vb.', value: filters.title, onChange: (text) => edit({ title: text }) },
+  ];
+
+  const mainJobs = main.page.jobs;
+  const mainIds = new Set(mainJobs.map((job) => job.id));
+  const pastJobs = past.page.jobs.filter((job) => !mainIds.has(job.id));
+  const mainMore = main.page.total > mainJobs.length;
+  const pastMore = past.page.total > past.page.jobs.length;
+
+  return (
+    <View style={styles.root} testID="screen-Jobs">
+      <BackHeader navigation={navigation} title="Görev Listesi" isFilterShow filterOnPress={() => setFilterOpen((shown) => !shown)} />
+      <ScrollView contentContainerStyle={styles.content} testID="jobs-scroll">
+        {showsTaskSections(filters) ? (
+          <>
+            <AccordionItem
+              title={`Geçmiş Tarihli (${past.page.total})`}
+              expanded={open.past}
+              onHeaderPress={() => setOpen((o) => ({ ...o, past: !o.past }))}
+              style={styles.firstHeader}
+            >
+              <Cards jobs={pastJobs} more={pastMore} onMore={() => void past.loadNext()} testID="jobs-past" />
+            </AccordionItem>
+            <View style={styles.line} />
+            <AccordionItem
+              title={`Aylık Görev Listesi (${main.page.total})`}
+              expanded={open.monthly}
+              onHeaderPress={() => setOpen((o) => ({ ...o, monthly: !o.monthly }))}
+              style={styles.lastHeader}
+            >
+              <Cards jobs={mainJobs} more={mainMore} onMore={() => void main.loadNext()} testID="jobs-monthly" />
+            </AccordionItem>
+          </>
+        ) : (
+          <Cards jobs={mainJobs} more={mainMore} onMore={() => void main.loadNext()} testID="jobs-list" />
+        )}
+      </ScrollView>
+      <BottomNav />
+      <FilterModal isModalVisible={filterOpen} toggleModal={() => setFilterOpen(false)} onDone={apply} fields={fields} />
+    </View>
+  );
+}
+
+/** Job cards in load order, with "Daha fazla yükle" while more are to come. */
+function Cards({ jobs, more, onMore, testID }: { jobs: UserJob[]; more: boolean; onMore: () => void; testID: string }) {
+  return (
+    <View style={styles.cards} testID={testID}>
+      {jobs.map((job) => (
+        <JobListItem key={job.id} item={job} />
+      ))}
+      {more ? <CustomButton title={MORE_TEXT} onPress={onMore} style={styles.more} testID={`${testID}-more`} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 140 },
+  firstHeader: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  lastHeader: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
+  cards: { paddingVertical: 5 },
+  more: { width: '50%', alignSelf: 'center' },
+});
