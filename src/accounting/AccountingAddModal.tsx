@@ -377,7 +377,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
               </View>
               {values.count > 1 ? (
                 <View style={[styles.half, styles.splitBox]}>
-                  <CustomButton title="Eşit Taksit" onPress={() => setValues(withEqualSplit)} testID="accounting-split" />
+                  <CustomButton title="Eşit Taksit" onPress={() => setValues(withEqualSplit)} style={styles.splitButton} testID="accounting-split" />
                 </View>
               ) : null}
             </View>
@@ -529,7 +529,8 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
-  splitBox: { justifyContent: 'flex-end', paddingBottom: 5 },
+  splitBox: { justifyContent: 'flex-end' },
+  splitButton: { marginVertical: 10 },
   main: { marginTop: 15 },
   delete: { backgroundColor: customColors.themeRed },
 });

@@ -27,9 +27,12 @@ export function failed(message: string): ApiResult<never> {
   return { succeeded: false, result: null, errors: [message] };
 }
 
-/** Quiets the headers' bell and records every banner. */
+/** Quiets the headers' bell and the lists that the bottom bar's sheets read, and records every banner. */
 export function watchBanners() {
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue(ok(false));
+  jest.spyOn(Api.job, 'getAllBase').mockResolvedValue(ok([]));
+  jest.spyOn(Api.jobType, 'getAll').mockResolvedValue(ok([]));
+  jest.spyOn(Api.accountingType, 'getAll').mockResolvedValue(ok([]));
   return {
     info: jest.spyOn(Flash, 'Info').mockImplementation(() => undefined),
     success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
