@@ -1,3 +1,152 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
 
-export default placeholderScreen('Calendar');
+import { Api } from '../api/Api';
+import type { UserJob } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import { useLatestRequest } from '../clients/useLatestRequest';
+import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomTextInput from '../ui/CustomTextInput';
+import dayjs from '../ui/dayjs';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { customColors, Family } from '../ui/theme';
+import { buildDotTable, markedDays } from './calendarDays';
+import JobListItem from './JobListItem';
+import { calendarMonth, initialCalendarDay, type CalendarMonth } from './lists/calendarMonth';
+import { daySections } from './lists/daySections';
+
+/** At most this many open jobs of the month are shown. */
+export const CALENDAR_MONTH_TAKE = 500;
+export const CALENDAR_TEST_ID = 'calendar-screen-calendar';
+
+const calendarTheme = {
+  arrowColor: customColors.textColor,
+  selectedDayBackgroundColor: customColors.themeButtonColor,
+  selectedDayTextColor: customColors.white,
+  todayTextColor: customColors.themeButtonColor,
+  todayBackgroundColor: customColors.calendarDayColor,
+  calendarBackground: customColors.white,
+  textDayFontFamily: Family.Medium,
+  textDayHeaderFontFamily: Family.Medium,
+};
+
+interface Props {
+  navigation: DrawerNavigation;
+  route: DrawerRoute<'Calendar'>;
+}
+
+/** One month with the open jobs' dots; under it the selected day's events and tasks. */
+export default function CalendarScreen({ navigation, route }: Props) {
+  const currentDate = route.params?.currentDate;
+  const [selectedDay, setSelectedDay] = useState(() => initialCalendarDay(currentDate));
+  const [month, setMonth] = useState<CalendarMonth>(() => calendarMonth(selectedDay));
+  const [jobs, setJobs] = useState<UserJob[]>([]);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Takes text; nothing searches with it.
+  const [term, setTerm] = useState('');
+  const request = useLatestRequest();
+  const focused = useIsFocused();
+
+  const [seenDate, setSeenDate] = useState(currentDate);
+  if (seenDate !== currentDate) {
+    setSeenDate(currentDate);
+    const day = initialCalendarDay(currentDate);
+    setSelectedDay(day);
+    setMonth(calendarMonth(day));
+  }
+
+  // Each focus and each new month while in focus; only the reply for the month asked last is applied.
+  useEffect(() => {
+    if (!focused) return;
+    void request(
+      () => Api.job.getAll(0, CALENDAR_MONTH_TAKE, month.start, month.end, false),
+      (reply) => {
+        if (reply.succeeded && reply.result) setJobs(reply.result.items ?? []);
+        else Flash.Error('Hata', reply.errors?.[0], true, false);
+      },
+    );
+  }, [focused, month, request]);
+
+  const marked = useMemo(() => markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor), [jobs, selectedDay]);
+  const { events, tasks } = useMemo(() => daySections(jobs, selectedDay), [jobs, selectedDay]);
+
+  const onMonthChange = (shown: DateData) => {
+    const next = calendarMonth(shown.dateString);
+    if (next.month === month.month) return;
+    setJobs([]);
+    setMonth(next);
+  };
+
+  const onPicked = (date: Date) => {
+    setPickerOpen(false);
+    const day = dayjs(date).format('YYYY-MM-DD');
+    setSelectedDay(day);
+    setMonth(calendarMonth(day));
+  };
+
+  const title = dayjs(month.start, 'YYYY-MM-DD HH:mm').format('MMMM - YYYY');
+
+  return (
+    <View style={styles.root} testID="screen-Calendar">
+      <BackHeader navigation={navigation} title="Takvim" isNotifyShow />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CustomTextInput
+          value={term}
+          onChangeText={setTerm}
+          placeholder="Görev veya Etkinlik ara..."
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+          testID="calendar-search"
+        />
+        <Calendar
+          // Drawn anew on the selected day's month whenever the selected day changes.
+          key={selectedDay}
+          current={selectedDay}
+          firstDay={1}
+          hideExtraDays
+          enableSwipeMonths
+          markingType="multi-dot"
+          markedDates={marked}
+          onDayPress={(day: DateData) => setSelectedDay(day.dateString)}
+          onMonthChange={onMonthChange}
+          customHeaderTitle={
+            <Pressable onPress={() => setPickerOpen(true)} accessibilityRole="button" testID="calendar-title">
+              <Text style={styles.monthTitle}>{title}</Text>
+            </Pressable>
+          }
+          theme={calendarTheme}
+          style={styles.calendar}
+          testID={CALENDAR_TEST_ID}
+        />
+        <DayList title="Etkinlikler" jobs={events} testID="calendar-events" />
+        <DayList title="Görevler" jobs={tasks} testID="calendar-tasks" />
+      </ScrollView>
+      <BottomNav />
+      <CustomDatePicker open={pickerOpen} date={new Date()} mode="date" onConfirm={onPicked} onCancel={() => setPickerOpen(false)} />
+      <KeyboardBar />
+    </View>
+  );
+}
+
+function DayList({ title, jobs, testID }: { title: string; jobs: UserJob[]; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {jobs.map((job) => (
+        <JobListItem key={job.id} item={job} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  content: { paddingHorizontal: 15, paddingBottom: 140 },
+  calendar: { borderRadius: 10, paddingBottom: 10, marginVertical: 5 },
+  monthTitle: { fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
+  sectionTitle: { fontFamily: Family.Bold, fontSize: 15, color: customColors.textColor, marginTop: 15, marginBottom: 5, paddingLeft: 4 },
+});

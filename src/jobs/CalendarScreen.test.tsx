@@ -1,0 +1,197 @@
+/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Calendar } from 'react-native-calendars';
+
+import { Api } from '../api/Api';
+import type { ApiResult, PagedResult, UserJob } from '../api/types';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import dayjs from '../ui/dayjs';
+import { Flash } from '../ui/Flash';
+import { useLoadingStore } from '../ui/LoadingStore';
+import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
+import { hearing, inspection, mediation, meeting, personal, renderInDrawer, seedClientAndFile, seedJob, task, watchJobReads } from './lists/testing';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  const { forwardRef } = jest.requireActual('react');
+  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
+    return <View>{children}</View>;
+  });
+});
+jest.mock('../app/BottomNav', () => () => null);
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+}, 40000);
+afterAll(() => server.close());
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
+  useLoadingStore.setState({ isLoading: false });
+  await signInNewUser();
+});
+
+const today = dayjs();
+const key = (day: dayjs.Dayjs) => day.format('YYYY-MM-DD');
+const bounds = (day: dayjs.Dayjs) => [`${key(day.startOf('month'))} 00:00`, `${key(day.endOf('month'))} 23:59`];
+type Marking = { dots?: { key: string; color: string; selectedDotColor: string }[]; selected?: boolean };
+const marked = () => screen.UNSAFE_getByType(Calendar).props.markedDates as Record<string, Marking>;
+// The calendar's header hides its parts from screen readers.
+const titleBox = () => screen.getByTestId('calendar-title', { includeHiddenElements: true });
+const title = () => within(titleBox()).getByText(/ - /, { includeHiddenElements: true }).props.children as string;
+const cardsIn = (section: string) => within(screen.getByTestId(section)).queryAllByTestId(/^job-\d+$/).map((card) => Number(card.props.testID.slice(4)));
+const arrow = (side: 'left' | 'right') => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.header.${side}Arrow`, { includeHiddenElements: true }));
+const pressDay = (day: dayjs.Dayjs) => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.day_${key(day)}`));
+
+async function open(params?: object) {
+  const reads = watchJobReads();
+  const view = await renderInDrawer('Calendar', CalendarScreen, params);
+  await reads.idle();
+  return { ...view, reads };
+}
+
+describe('calendar screen against the stand-in server', () => {
+  test('opens on today: the month titled and loaded, five dots for six kinds, the day\'s events by time and its tasks', async () => {
+    const { fileId } = await seedClientAndFile();
+    const firstTask = await seedJob(today, '07:00', task('Sabah görevi'));
+    const site = await seedJob(today, '08:00', inspection(fileId));
+    const trial = await seedJob(today, '09:00', hearing(fileId));
+    const talk = await seedJob(today, '10:00', mediation('2025/12 Arb.'));
+    const meet = await seedJob(today, '11:00', meeting('Ali Veli'));
+    const lateTask = await seedJob(today, '12:00', task('Öğle görevi'));
+    const mine = await seedJob(today, '15:00', personal('Kişisel'));
+    must(await Api.job.setDone(await seedJob(today, '16:00', meeting('Biten'))));
+    const otherDay = today.date() === 1 ? today.add(1, 'day') : today.subtract(1, 'day');
+    const other = await seedJob(otherDay, '09:00', meeting('Başka gün'));
+
+    const { reads } = await open();
+    expect(reads.spy).toHaveBeenCalledWith(0, 500, ...bounds(today), false);
+    expect(screen.getByText('Takvim')).toBeTruthy();
+    expect(title()).toBe(today.format('MMMM - YYYY'));
+    const weekRow = screen.getAllByTestId(new RegExp(`^${CALENDAR_TEST_ID}\\.header\\.dayName_`), { includeHiddenElements: true });
+    expect(weekRow.map((name) => name.props.children)).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
+
+    // Colours in the order they first come: task, inspection, hearing, mediation, meeting; the sixth kind has no room.
+    const day = marked()[key(today)];
+    expect(day.selected).toBe(true);
+    expect(day.dots).toEqual(
+      [firstTask, site, trial, talk, meet].map((id, i) => ({
+        key: String(id),
+        color: ['#F2994A', '#27AE60', '#EB5757', '#9B51E0', '#2F80ED'][i],
+        selectedDotColor: '#ffffff',
+      })),
+    );
+    expect(marked()[key(otherDay)]).toEqual({ dots: [{ key: String(other), color: '#2F80ED', selectedDotColor: '#ffffff' }] });
+
+    expect(screen.getByText('Etkinlikler')).toBeTruthy();
+    expect(cardsIn('calendar-events')).toEqual([site, trial, talk, meet, mine]);
+    expect(cardsIn('calendar-tasks')).toEqual([firstTask, lateTask]);
+
+    pressDay(otherDay);
+    expect(cardsIn('calendar-events')).toEqual([other]);
+    expect(cardsIn('calendar-tasks')).toEqual([]);
+    expect(screen.getByText('Görevler')).toBeTruthy();
+    expect(marked()[key(otherDay)].selected).toBe(true);
+    expect(reads.spy).toHaveBeenCalledTimes(1);
+  }, 30000);
+
+  test('the next month: dots gone at once, that month loaded, the lists empty until one of its days is pressed', async () => {
+    const next = today.add(1, 'month').date(10);
+    await seedJob(today, '09:00', personal('Bu ay'));
+    const later = await seedJob(next, '09:00', personal('Gelecek ay'));
+    const { reads } = await open();
+    expect(cardsIn('calendar-events')).toHaveLength(1);
+
+    arrow('right');
+    expect(Object.values(marked()).some((day) => day.dots?.length)).toBe(false);
+    await reads.idle();
+    expect(reads.spy).toHaveBeenLastCalledWith(0, 500, ...bounds(next), false);
+    expect(title()).toBe(next.format('MMMM - YYYY'));
+    expect(marked()[key(next)].dots).toHaveLength(1);
+    expect(cardsIn('calendar-events')).toEqual([]);
+
+    pressDay(next);
+    expect(cardsIn('calendar-events')).toEqual([later]);
+  }, 30000);
+
+  test('a day of another year picked in the date picker: its month shown, titled and loaded, its jobs listed', async () => {
+    const target = today.add(1, 'year').month(11).date(15);
+    const far = await seedJob(target, '14:00', personal('Seneye'));
+    const { reads } = await open();
+
+    fireEvent.press(titleBox());
+    const wheels = screen.UNSAFE_getByType(DateTimePicker);
+    expect(key(dayjs(wheels.props.value))).toBe(key(today));
+    act(() => wheels.props.onValueChange({ nativeEvent: { timestamp: target.valueOf() } }, target.toDate()));
+    fireEvent.press(within(screen.getByTestId('date-picker')).getByText('Tamam'));
+    await reads.idle();
+
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(reads.spy).toHaveBeenLastCalledWith(0, 500, ...bounds(target), false);
+    expect(title()).toBe(`Aralık - ${target.year()}`);
+    // The month view itself moved there, not only its title.
+    expect(screen.getByTestId(`${CALENDAR_TEST_ID}.day_${key(target)}`)).toBeTruthy();
+    expect(marked()[key(target)]).toMatchObject({ selected: true, dots: [{ key: String(far) }] });
+    expect(cardsIn('calendar-events')).toEqual([far]);
+
+    fireEvent.press(titleBox());
+    fireEvent.press(within(screen.getByTestId('date-picker')).getByText('İptal'));
+    expect(title()).toBe(`Aralık - ${target.year()}`);
+    expect(reads.spy).toHaveBeenCalledTimes(2);
+  }, 30000);
+
+  test('each focus loads the month again; `currentDate` sets the day and the month anew; the search field only takes text', async () => {
+    const { reads, navigation } = await open();
+    act(() => navigation.current?.navigate('Home'));
+    act(() => navigation.current?.navigate('Calendar'));
+    await reads.idle();
+    expect(reads.spy).toHaveBeenCalledTimes(2);
+
+    act(() => navigation.current?.navigate('Calendar', { currentDate: '29/02/2024' }));
+    await reads.idle();
+    expect(reads.spy).toHaveBeenLastCalledWith(0, 500, '2024-02-01 00:00', '2024-02-29 23:59', false);
+    expect(title()).toBe('Şubat - 2024');
+    expect(marked()['2024-02-29'].selected).toBe(true);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Görev veya Etkinlik ara...'), 'duruşma');
+    expect(screen.getByPlaceholderText('Görev veya Etkinlik ara...').props.value).toBe('duruşma');
+    expect(reads.spy).toHaveBeenCalledTimes(3);
+  }, 30000);
+});
+
+describe('calendar screen, replies the server cannot be made to give', () => {
+  const page = (id: number, date: string): ApiResult<PagedResult<UserJob>> => ({
+    succeeded: true,
+    result: { items: [{ id, jobID: 6, date, description: '', types: [], job: { title: 'Şahsi', color: `#${id}` }, another: { title: `İş ${id}` } }], totalCount: 1 },
+    errors: [],
+  });
+
+  test('only the reply for the month asked last is applied; a failed load shows "Hata" and keeps the jobs', async () => {
+    const replies: ((reply: ApiResult<PagedResult<UserJob>>) => void)[] = [];
+    jest.spyOn(Api.job, 'getAll').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    await renderInDrawer('Calendar', CalendarScreen);
+    await waitFor(() => expect(replies).toHaveLength(1));
+
+    arrow('right');
+    expect(replies).toHaveLength(2);
+    const next = today.add(1, 'month').date(3);
+    await act(async () => replies[1](page(2, next.hour(9).format())));
+    await act(async () => replies[0](page(1, today.hour(9).format())));
+    expect(JSON.stringify(marked())).not.toContain('"#1"');
+    expect(marked()[key(next)].dots).toHaveLength(1);
+
+    arrow('left');
+    arrow('right');
+    await act(async () => replies[2](page(3, today.hour(9).format())));
+    await act(async () => replies[3]({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] }));
+    expect(errors).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
+    // Emptied by the month change, and a failure puts nothing back.
+    expect(Object.values(marked()).some((day) => day.dots?.length)).toBe(false);
+    expect(useLoadingStore.getState().isLoading).toBe(false);
+  });
+});
