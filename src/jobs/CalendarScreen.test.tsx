@@ -165,6 +165,39 @@ describe('calendar screen against the stand-in server', () => {
 });
 
 describe('calendar screen, replies the server cannot be made to give', () => {
+  const at = (id: number, jobID: 1 | 3, date: string, color: string): UserJob => ({
+    id,
+    jobID,
+    date,
+    description: '',
+    types: [],
+    job: { title: '', color },
+    mission: jobID === 1 ? { title: `Görev ${id}` } : undefined,
+    meeting: jobID === 3 ? { userClient: `Toplantı ${id}` } : undefined,
+  });
+
+  test('jobs go by their local day: the first and last day of the month, midnight and 23:59 written in UTC, another year', async () => {
+    const jobs = [
+      at(1, 1, '2025-02-28T20:59:00.000Z', '#A'), // 23:59 on 28 February in Istanbul
+      at(2, 1, '2025-02-28T21:00:00.000Z', '#B'), // 00:00 on 1 March
+      at(3, 3, '2025-03-31T20:59:00.000Z', '#C'), // 23:59 on 31 March
+      at(4, 3, '2025-03-31T21:00:00.000Z', '#D'), // 00:00 on 1 April
+      at(5, 3, '2024-03-31T10:00:00+03:00', '#E'), // the same day a year before
+    ];
+    const getAll = jest.spyOn(Api.job, 'getAll').mockResolvedValue({ succeeded: true, result: { items: jobs, totalCount: 5 }, errors: [] });
+    await renderInDrawer('Calendar', CalendarScreen, { currentDate: '2025-03-31' });
+    await waitFor(() => expect(getAll).toHaveBeenCalledWith(0, 500, '2025-03-01 00:00', '2025-03-31 23:59', false));
+    await waitFor(() => expect(cardsIn('calendar-events')).toEqual([3]));
+    expect(cardsIn('calendar-tasks')).toEqual([]);
+    expect(marked()['2025-03-31'].dots?.map((dot) => dot.color)).toEqual(['#C']);
+    expect(marked()['2025-03-01'].dots?.map((dot) => dot.color)).toEqual(['#B']);
+    expect(marked()['2025-02-28'].dots?.map((dot) => dot.color)).toEqual(['#A']);
+
+    pressDay(dayjs('2025-03-01'));
+    expect(cardsIn('calendar-tasks')).toEqual([2]);
+    expect(cardsIn('calendar-events')).toEqual([]);
+  });
+
   const page = (id: number, date: string): ApiResult<PagedResult<UserJob>> => ({
     succeeded: true,
     result: { items: [{ id, jobID: 6, date, description: '', types: [], job: { title: 'Şahsi', color: `#${id}` }, another: { title: `İş ${id}` } }], totalCount: 1 },

@@ -16,9 +16,9 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays } from './calendarDays';
+import { daySections } from './home/dayStrip';
 import JobListItem from './JobListItem';
 import { calendarMonth, initialCalendarDay, type CalendarMonth } from './lists/calendarMonth';
-import { daySections } from './lists/daySections';
 
 /** At most this many open jobs of the month are shown. */
 export const CALENDAR_MONTH_TAKE = 500;
@@ -73,7 +73,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
   }, [focused, month, request]);
 
   const marked = useMemo(() => markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor), [jobs, selectedDay]);
-  const { events, tasks } = useMemo(() => daySections(jobs, selectedDay), [jobs, selectedDay]);
+  const { events, tasks } = useMemo(() => daySections(jobs, dayjs(selectedDay, 'YYYY-MM-DD').toDate()), [jobs, selectedDay]);
 
   const onMonthChange = (shown: DateData) => {
     const next = calendarMonth(shown.dateString);
