@@ -1,3 +1,436 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ClientDetail');
+import AccountingAddModal from '../accounting/AccountingAddModal';
+import AccountingListItem from '../accounting/AccountingListItem';
+import { Api } from '../api/Api';
+import type { AccountingRecord, Client, FilePeriod, PagedResult, UserJob } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import FilePeriodAdd from '../files/FilePeriodAdd';
+import FileRow from '../files/FileRow';
+import { addButtonBottom, bottomBarHeight } from '../files/layout';
+import {
+  BAD_DATE_TEXT,
+  FILE_STATUS_OPTIONS,
+  isDoneOfStatus,
+  liraText,
+  readDateBounds,
+  type DateBounds,
+} from '../files/listQueries';
+import { usePageLoads } from '../files/pageLoads';
+import RecordTabs from '../files/RecordTabs';
+import { useJobModalStore } from '../jobs/JobModalStore';
+import { getTitleFromUserJob } from '../jobs/jobTitle';
+import { truncate } from '../tools/truncate';
+import ActionButton from '../ui/ActionButton';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import dayjs from '../ui/dayjs';
+import FilterModal, { type FilterField } from '../ui/FilterModal';
+import { Flash } from '../ui/Flash';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+
+export const CLIENT_NAME_LIMIT = 25;
+export const UPCOMING_NOTE = '1 aylık görev ve etkinlikler listelenmektedir.';
+
+const TABS = [
+  { key: 0, title: 'Dosya Süreç' },
+  { key: 1, title: 'Muhasebe' },
+  { key: 2, title: 'Yaklaşan Etkinlik' },
+] as const;
+
+type Part = 'client' | 'files' | 'records' | 'jobs' | 'payment' | 'expense';
+
+interface Paged<T> {
+  items: T[];
+  /** Loaded so far: the `skip` of the next page. */
+  loaded: number;
+  /** `totalCount` of the last reply. */
+  total: number;
+}
+
+const emptyPage = <T,>(): Paged<T> => ({ items: [], loaded: 0, total: 0 });
+
+function pageOf<T>(result: PagedResult<T>, before: Paged<T> | null): Paged<T> {
+  const items = result.items ?? [];
+  const start = before?.items ?? [];
+  const loaded = (before?.loaded ?? 0) + items.length;
+  return { items: [...start, ...items], loaded, total: result.totalCount ?? loaded };
+}
+
+/** What a file search asked for; its next pages ask for the same. */
+interface FileQuery {
+  term: string;
+  status: number;
+}
+
+const ALL_FILES: FileQuery = { term: '', status: 0 };
+
+interface Props {
+  navigation: DrawerNavigation;
+  route: DrawerRoute<'ClientDetail'>;
+}
+
+/** One client's page: the client's case files, accounting and upcoming open tasks and events. */
+export default function ClientDetail({ navigation, route }: Props) {
+  const isLoading = useLoadingStore((s) => s.isLoading);
+  const routeId = paramNumber(route.params?.id) ?? 0;
+  const { tickets, busy, fail, isFocused, takeStale } = usePageLoads<Part>();
+
+  const [clientId, setClientId] = useState(0);
+  const [tab, setTab] = useState(0);
+  const [client, setClient] = useState<Client | null>(null);
+  const [files, setFiles] = useState<Paged<FilePeriod>>(emptyPage);
+  const [records, setRecords] = useState<Paged<AccountingRecord>>(emptyPage);
+  const [receivable, setReceivable] = useState(0);
+  const [expense, setExpense] = useState(0);
+  const [jobs, setJobs] = useState<UserJob[]>([]);
+
+  const [fileTerm, setFileTerm] = useState('');
+  const [fileStatus, setFileStatus] = useState(0);
+  const [startDate, setStartDate] = useState('');
+  const [endDate, setEndDate] = useState('');
+  // The queries the shown lists came from: "Daha fazla yükle" continues them.
+  const [fileQuery, setFileQuery] = useState<FileQuery>(ALL_FILES);
+  const [recordBounds, setRecordBounds] = useState<DateBounds>({});
+
+  const [fileToShow, setFileToShow] = useState<Partial<FilePeriod> | null>(null);
+  const [fileFormOpen, setFileFormOpen] = useState(false);
+  const [recordToShow, setRecordToShow] = useState<Partial<AccountingRecord> | null>(null);
+  const [recordViewMode, setRecordViewMode] = useState(false);
+  const [recordFormOpen, setRecordFormOpen] = useState(false);
+  const [fileFilterOpen, setFileFilterOpen] = useState(false);
+  const [recordFilterOpen, setRecordFilterOpen] = useState(false);
+
+  // Another client: nothing of the one before stays under this header.
+  if (routeId !== 0 && routeId !== clientId) {
+    tickets.show(routeId);
+    setClientId(routeId);
+    setClient(null);
+    setFiles(emptyPage());
+    setRecords(emptyPage());
+    setReceivable(0);
+    setExpense(0);
+    setJobs([]);
+  }
+
+  const loadAll = async () => {
+    const id = tickets.shownId;
+    if (!id) return;
+    const ticket = tickets.issue(['client', 'files', 'records', 'jobs', 'payment', 'expense']);
+    const [clientReply, filesReply, recordsReply, jobsReply, paymentReply, expenseReply] = await busy(() =>
+      Promise.all([
+        Api.client.get(id),
+        Api.client.getFiles(id, '', 0),
+        Api.client.getAccountingRecords(id, 0),
+        Api.client.getJobs(id),
+        Api.client.getPaymentAmount(id),
+        Api.client.getExpenseAmount(id),
+      ]),
+    );
+    const errors = [
+      tickets.accept(ticket, 'client', clientReply, setClient),
+      tickets.accept(ticket, 'files', filesReply, (result) => {
+        setFileQuery(ALL_FILES);
+        setFiles(pageOf(result, null));
+      }),
+      tickets.accept(ticket, 'records', recordsReply, (result) => {
+        setRecordBounds({});
+        setRecords(pageOf(result, null));
+      }),
+      tickets.accept(ticket, 'jobs', jobsReply, (result) => setJobs(result.items ?? [])),
+      tickets.accept(ticket, 'payment', paymentReply, (result) => setReceivable(Number(result))),
+      tickets.accept(ticket, 'expense', expenseReply, (result) => setExpense(Number(result))),
+    ];
+    const first = errors.find((error) => error !== null);
+    if (first !== undefined) fail(first ?? undefined);
+  };
+
+  const loadFiles = async (query: FileQuery, more: boolean) => {
+    const id = tickets.shownId;
+    const skip = more ? files.loaded : 0;
+    const before = more ? files : null;
+    const ticket = tickets.issue(['files']);
+    const reply = await busy(() => Api.client.getFiles(id, query.term, skip, isDoneOfStatus(query.status)));
+    const error = tickets.accept(ticket, 'files', reply, (result) => {
+      setFileQuery(query);
+      setFiles(pageOf(result, before));
+    });
+    if (error !== null) fail(error);
+  };
+
+  const loadRecords = async (bounds: DateBounds, more: boolean) => {
+    const id = tickets.shownId;
+    const skip = more ? records.loaded : 0;
+    const before = more ? records : null;
+    const ticket = tickets.issue(['records']);
+    const reply = await busy(() => Api.client.getAccountingRecords(id, skip, bounds.startAt, bounds.endAt));
+    const error = tickets.accept(ticket, 'records', reply, (result) => {
+      setRecordBounds(bounds);
+      setRecords(pageOf(result, before));
+    });
+    if (error !== null) fail(error);
+  };
+
+  const searchFiles = () => loadFiles({ term: fileTerm, status: fileStatus }, false);
+
+  const filterRecords = () => {
+    const bounds = readDateBounds(startDate, endDate);
+    if (!bounds) {
+      Flash.Info('Uyarı', BAD_DATE_TEXT, true, false);
+      return;
+    }
+    setRecordFilterOpen(false);
+    void loadRecords(bounds, false);
+  };
+
+  // Each new client is read once; coming back to the same one reads nothing, unless something was missed meanwhile.
+  const loadOnShow = useEffectEvent(() => {
+    takeStale();
+    return loadAll();
+  });
+  useEffect(() => {
+    if (clientId !== 0) void loadOnShow();
+  }, [clientId]);
+
+  const loadOnReturn = useEffectEvent(() => (takeStale() ? loadAll() : undefined));
+  useEffect(() => {
+    if (isFocused) void loadOnReturn();
+  }, [isFocused]);
+
+  const openJob = (job: UserJob) => {
+    const store = useJobModalStore.getState();
+    store.setSelectedJob(job);
+    store.setJobModalVisible(true);
+  };
+
+  const add = () => {
+    if (tab === 0) {
+      setFileToShow({ clientID: clientId });
+      setFileFormOpen(true);
+    } else {
+      setRecordToShow({ clientID: clientId });
+      setRecordViewMode(false);
+      setRecordFormOpen(true);
+    }
+  };
+
+  const fileFilterFields: FilterField[] = [
+    { type: 'dropdown', title: 'Durum', value: fileStatus, data: [...FILE_STATUS_OPTIONS], onChange: (item) => setFileStatus(Number(item.id)) },
+  ];
+  const recordFilterFields: FilterField[] = [
+    { type: 'maskedText', title: 'Başlangıç Tarihi', value: startDate, onChange: setStartDate, icon: 'calendar-outline', keyboardType: 'number-pad' },
+    { type: 'maskedText', title: 'Bitiş Tarihi', value: endDate, onChange: setEndDate, icon: 'calendar-outline', keyboardType: 'number-pad' },
+  ];
+
+  const more = (shown: number, total: number, onPress: () => void, testID: string) =>
+    total > shown ? <CustomButton title="Daha fazla yükle" isLoading={isLoading} onPress={onPress} style={styles.more} testID={testID} /> : null;
+
+  const footerSpace = <View style={{ height: bottomBarHeight() + 90 }} />;
+
+  const body = () => {
+    if (tab === 0) {
+      return (
+        <FlatList
+          key="files"
+          data={files.items}
+          keyExtractor={(file) => String(file.id)}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <CustomTextInput
+              value={fileTerm}
+              onChangeText={setFileTerm}
+              placeholder="Dosya ara..."
+              returnKeyType="search"
+              onSubmitEditing={() => void searchFiles()}
+              inputAccessoryViewID={KEYBOARD_BAR_ID}
+              testID="client-file-search"
+            />
+          }
+          renderItem={({ item }) => (
+            <FileRow
+              file={item}
+              onPress={() => navigation.navigate('FilePeriodInfo', { id: item.id })}
+              onGear={() => {
+                setFileToShow(item);
+                setFileFormOpen(true);
+              }}
+            />
+          )}
+          ListFooterComponent={
+            <>
+              {more(files.items.length, files.total, () => void loadFiles(fileQuery, true), 'client-files-more')}
+              {footerSpace}
+            </>
+          }
+        />
+      );
+    }
+    if (tab === 1) {
+      return (
+        <FlatList
+          key="records"
+          data={records.items}
+          keyExtractor={(record) => String(record.id)}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.cards}>
+              <View style={styles.card} testID="client-receivable">
+                <Text style={styles.cardTitle}>Ücret Alacağı</Text>
+                <Text style={styles.cardSmall}>Vadesi Gelmiş</Text>
+                <Text style={styles.cardAmount}>{liraText(receivable)}</Text>
+              </View>
+              <View style={styles.card} testID="client-expense">
+                <Text style={styles.cardTitle}>Masraf Bakiyesi</Text>
+                <Text style={styles.cardSmall}>{''}</Text>
+                <Text style={[styles.cardAmount, expense < 0 && styles.negative]}>{liraText(expense)}</Text>
+              </View>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <AccountingListItem
+              item={item}
+              onPress={() => {
+                setRecordToShow(item);
+                setRecordViewMode(true);
+                setRecordFormOpen(true);
+              }}
+            />
+          )}
+          ListFooterComponent={
+            <>
+              {more(records.items.length, records.total, () => void loadRecords(recordBounds, true), 'client-records-more')}
+              {footerSpace}
+            </>
+          }
+        />
+      );
+    }
+    return (
+      <FlatList
+        key="jobs"
+        data={jobs}
+        keyExtractor={(job) => String(job.id)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={<Text style={styles.note}>{UPCOMING_NOTE}</Text>}
+        renderItem={({ item }) => (
+          <Pressable style={styles.jobRow} onPress={() => openJob(item)} accessibilityRole="button" testID={`client-job-${item.id}`}>
+            <View style={[styles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} />
+            <View style={styles.jobColumn}>
+              <Text style={styles.jobTitle} numberOfLines={2}>
+                {getTitleFromUserJob(item) ?? ''}
+              </Text>
+              <View style={styles.jobMeta}>
+                <Ionicons name="time-outline" size={12} color={customColors.darkGrey} />
+                <Text style={styles.small}>{dayjs(item.date).isValid() ? dayjs(item.date).format('DD.MM.YYYY HH:mm') : ''}</Text>
+                <Ionicons name="people-outline" size={12} color={customColors.darkGrey} style={styles.gap} />
+                <Text style={styles.small}>{item.job?.title ?? ''}</Text>
+              </View>
+            </View>
+          </Pressable>
+        )}
+        ListFooterComponent={footerSpace}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="screen-ClientDetail">
+      <BackHeader
+        navigation={navigation}
+        title={truncate(client?.fullName, CLIENT_NAME_LIMIT)}
+        isFilterShow={tab !== 2}
+        filterOnPress={() => (tab === 0 ? setFileFilterOpen(true) : setRecordFilterOpen(true))}
+      />
+      <View style={styles.tabs}>
+        <RecordTabs tabs={TABS} selected={tab} onSelect={setTab} />
+      </View>
+      {body()}
+      {tab !== 2 ? <ActionButton onPress={add} style={{ bottom: addButtonBottom() }} testID="client-detail-add" /> : null}
+      <FilterModal
+        isModalVisible={fileFilterOpen}
+        fields={fileFilterFields}
+        toggleModal={() => setFileFilterOpen(false)}
+        onDone={() => {
+          setFileFilterOpen(false);
+          void searchFiles();
+        }}
+      />
+      <FilterModal
+        isModalVisible={recordFilterOpen}
+        fields={recordFilterFields}
+        toggleModal={() => setRecordFilterOpen(false)}
+        onDone={filterRecords}
+      />
+      <FilePeriodAdd
+        isModalVisible={fileFormOpen}
+        selectedFile={fileToShow}
+        selectedClient={client}
+        hideClient
+        isInViewMode={false}
+        toggleModal={() => {
+          setFileFormOpen((open) => !open);
+          setFileToShow(null);
+        }}
+        onDone={() => {
+          setFileFormOpen(false);
+          setFileToShow(null);
+          void loadAll();
+        }}
+      />
+      <AccountingAddModal
+        isModalVisible={recordFormOpen}
+        selectedAccounting={recordToShow}
+        isInViewMode={recordViewMode}
+        selectedClient={client}
+        hideClient
+        toggleModal={() => {
+          setRecordFormOpen((open) => !open);
+          setRecordToShow(null);
+        }}
+        onDone={() => {
+          setRecordFormOpen(false);
+          setRecordToShow(null);
+          void loadAll();
+        }}
+      />
+      <BottomNav />
+      <KeyboardBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  tabs: { paddingHorizontal: 15 },
+  list: { paddingHorizontal: 15 },
+  more: { width: '50%', alignSelf: 'center' },
+  cards: { flexDirection: 'row', gap: 10, marginVertical: 8 },
+  card: { flex: 1, backgroundColor: customColors.white, borderRadius: 10, padding: 12 },
+  cardTitle: { fontFamily: Family.Bold, color: customColors.textColor },
+  cardSmall: { fontFamily: Family.Light, fontSize: 11, color: customColors.darkGrey, minHeight: 14 },
+  cardAmount: { fontFamily: Family.Bold, fontSize: 18, color: customColors.textColor, marginTop: 6 },
+  negative: { color: customColors.themeRed },
+  note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey, marginVertical: 6, paddingLeft: 4 },
+  jobRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+  },
+  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
+  jobColumn: { flex: 1 },
+  jobTitle: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
+  jobMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  small: { fontSize: 12, fontFamily: Family.Medium, color: customColors.darkGrey, marginLeft: 3 },
+  gap: { marginLeft: 10 },
+});

@@ -1,3 +1,478 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-export default placeholderScreen('FilePeriodInfo');
+import AccountingAddModal from '../accounting/AccountingAddModal';
+import AccountingListItem from '../accounting/AccountingListItem';
+import { Api } from '../api/Api';
+import type { AccountingRecord, ControlReview, FilePeriod, PagedResult, UserJob } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import { useEventBus } from '../app/eventBus';
+import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import JobListItem from '../jobs/JobListItem';
+import { useJobModalStore } from '../jobs/JobModalStore';
+import { truncate } from '../tools/truncate';
+import ActionButton from '../ui/ActionButton';
+import CustomButton from '../ui/CustomButton';
+import dayjs from '../ui/dayjs';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+import NotesAddModal from './fileControl/NotesAddModal';
+import { useModulesStore } from './fileControl/ModulesStore';
+import { addButtonBottom, bottomBarHeight } from './layout';
+import { liraText, openJobsWindow } from './listQueries';
+import { usePageLoads } from './pageLoads';
+import RecordTabs from './RecordTabs';
+
+export const REVIEW_NOTE_LIMIT = 30;
+export const REVIEW_PAGE_SIZE = 10;
+
+type Part = 'file' | 'open' | 'done' | 'records' | 'expense' | 'reviews' | 'has';
+
+interface Paged<T> {
+  items: T[];
+  /** Loaded so far: the `skip` of the next page. */
+  loaded: number;
+  /** `totalCount` of the last reply. */
+  total: number;
+}
+
+interface OpenJobs extends Paged<UserJob> {
+  /** The window's end the list was read with; its next pages keep it. */
+  endDate: string;
+}
+
+const emptyPage = <T,>(): Paged<T> => ({ items: [], loaded: 0, total: 0 });
+const emptyOpenJobs = (): OpenJobs => ({ ...emptyPage<UserJob>(), endDate: '' });
+
+function pageOf<T>(result: PagedResult<T>, before: Paged<T> | null): Paged<T> {
+  const items = result.items ?? [];
+  const loaded = (before?.loaded ?? 0) + items.length;
+  return { items: [...(before?.items ?? []), ...items], loaded, total: result.totalCount ?? loaded };
+}
+
+/** The route's tab: 1 accounting, 2 file control, anything else the jobs. */
+function tabOf(type: unknown): number {
+  const n = paramNumber(type);
+  return n === 1 || n === 2 ? n : 0;
+}
+
+function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () => void }) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const date = dayjs(review.createdAt);
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={30}
+      overshootRight={false}
+      renderRightActions={() => (
+        <Pressable
+          style={styles.delete}
+          onPress={() => {
+            swipeable.current?.close();
+            onDelete();
+          }}
+          accessibilityRole="button"
+          testID={`review-delete-${review.id}`}
+        >
+          <Text style={styles.deleteText}>Sil</Text>
+        </Pressable>
+      )}
+      containerStyle={styles.reviewContainer}
+      testID={`review-swipe-${review.id}`}
+    >
+      <View style={styles.review} testID={`review-${review.id}`}>
+        <Text style={styles.reviewNote}>{truncate(review.note, REVIEW_NOTE_LIMIT)}</Text>
+        <Text style={styles.reviewDate}>{date.isValid() ? date.format('L') : ''}</Text>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+function Particular({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+  return (
+    <View style={styles.particular}>
+      <Text style={styles.label}>{label}</Text>
+      {onPress ? (
+        <Pressable style={styles.valueBox} onPress={onPress} accessibilityRole="link">
+          <Text style={[styles.value, styles.link]}>{value}</Text>
+        </Pressable>
+      ) : (
+        <Text style={[styles.value, styles.valueBox]}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+interface Props {
+  navigation: DrawerNavigation;
+  route: DrawerRoute<'FilePeriodInfo'>;
+}
+
+/** One case file: its particulars, its tasks and events, its accounting and its review notes. */
+export default function FilePeriodInfo({ navigation, route }: Props) {
+  const isLoading = useLoadingStore((s) => s.isLoading);
+  const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
+  const routeId = paramNumber(route.params?.id) ?? 0;
+  const routeTab = tabOf(route.params?.type);
+  const { tickets, busy, fail, reloadWhenShown, isFocused, takeStale } = usePageLoads<Part>();
+
+  const [fileId, setFileId] = useState(0);
+  const [tab, setTab] = useState(routeTab);
+  const [jobsSwitch, setJobsSwitch] = useState(true);
+  const [file, setFile] = useState<FilePeriod | null>(null);
+  const [openJobs, setOpenJobs] = useState<OpenJobs>(emptyOpenJobs);
+  const [doneJobs, setDoneJobs] = useState<Paged<UserJob>>(emptyPage);
+  const [records, setRecords] = useState<Paged<AccountingRecord>>(emptyPage);
+  const [expense, setExpense] = useState(0);
+  const [reviews, setReviews] = useState<Paged<ControlReview>>(emptyPage);
+  const [inControl, setInControl] = useState(false);
+  const [accountingOpen, setAccountingOpen] = useState(false);
+  const [viewMode, setViewMode] = useState(false);
+  const [chosen, setChosen] = useState<AccountingRecord | null>(null);
+  const [reviewOpen, setReviewOpen] = useState(false);
+
+  // Another file: nothing of the one before stays under this header.
+  if (routeId !== 0 && routeId !== fileId) {
+    tickets.show(routeId);
+    setFileId(routeId);
+    setFile(null);
+    setOpenJobs(emptyOpenJobs());
+    setDoneJobs(emptyPage());
+    setRecords(emptyPage());
+    setExpense(0);
+    setReviews(emptyPage());
+    setInControl(false);
+  }
+
+  const loadFileDetail = async () => {
+    const id = tickets.shownId;
+    if (!id) return;
+    const window = openJobsWindow(new Date());
+    const ticket = tickets.issue(['file', 'open', 'done', 'records', 'expense', 'reviews', 'has']);
+    const [fileReply, openReply, doneReply, recordsReply, expenseReply, reviewsReply, hasReply] = await busy(() =>
+      Promise.all([
+        Api.file.get(id),
+        Api.file.getJobs(id, 0, undefined, window.endDate, { isDone: false }),
+        Api.file.getJobs(id, 0, undefined, undefined, { isDone: true }),
+        Api.file.getAccountingRecords(id, 0),
+        Api.file.getExpenseAmount(id),
+        Api.modules.fileControl.review.getAll('', 0, REVIEW_PAGE_SIZE, { fileID: id }),
+        Api.modules.fileControl.control.has({ fileID: id }),
+      ]),
+    );
+    // A failed file read leaves the page without a file; the other parts keep what they showed.
+    const errors = [
+      tickets.accept(ticket, 'file', fileReply, setFile, () => setFile(null)),
+      tickets.accept(ticket, 'open', openReply, (result) => setOpenJobs({ ...pageOf(result, null), endDate: window.endDate })),
+      tickets.accept(ticket, 'done', doneReply, (result) => setDoneJobs(pageOf(result, null))),
+      tickets.accept(ticket, 'records', recordsReply, (result) => setRecords(pageOf(result, null))),
+      tickets.accept(ticket, 'expense', expenseReply, (result) => setExpense(Number(result))),
+      tickets.accept(ticket, 'reviews', reviewsReply, (result) => setReviews(pageOf(result, null))),
+      tickets.accept(ticket, 'has', hasReply, (result) => setInControl(result === true)),
+    ];
+    const first = errors.find((error) => error !== null);
+    if (first !== undefined) fail(first ?? undefined);
+  };
+
+  const loadMoreOpen = async () => {
+    const id = tickets.shownId;
+    const before = openJobs;
+    const ticket = tickets.issue(['open']);
+    const reply = await busy(() => Api.file.getJobs(id, before.loaded, undefined, before.endDate, { isDone: false }));
+    const error = tickets.accept(ticket, 'open', reply, (result) => setOpenJobs({ ...pageOf(result, before), endDate: before.endDate }));
+    if (error !== null) fail(error);
+  };
+
+  const loadMoreDone = async () => {
+    const id = tickets.shownId;
+    const before = doneJobs;
+    const ticket = tickets.issue(['done']);
+    const reply = await busy(() => Api.file.getJobs(id, before.loaded, undefined, undefined, { isDone: true }));
+    const error = tickets.accept(ticket, 'done', reply, (result) => setDoneJobs(pageOf(result, before)));
+    if (error !== null) fail(error);
+  };
+
+  const loadMoreRecords = async () => {
+    const id = tickets.shownId;
+    const before = records;
+    const ticket = tickets.issue(['records']);
+    const reply = await busy(() => Api.file.getAccountingRecords(id, before.loaded));
+    const error = tickets.accept(ticket, 'records', reply, (result) => setRecords(pageOf(result, before)));
+    if (error !== null) fail(error);
+  };
+
+  const loadMoreReviews = async () => {
+    const id = tickets.shownId;
+    const before = reviews;
+    const ticket = tickets.issue(['reviews']);
+    const reply = await busy(() => Api.modules.fileControl.review.getAll('', before.loaded, REVIEW_PAGE_SIZE, { fileID: id }));
+    const error = tickets.accept(ticket, 'reviews', reply, (result) => setReviews(pageOf(result, before)));
+    if (error !== null) fail(error);
+  };
+
+  // Each new file is read once; opening the page again for the same file reads nothing.
+  const loadOnShow = useEffectEvent(() => {
+    takeStale();
+    return loadFileDetail();
+  });
+  useEffect(() => {
+    if (fileId !== 0) void loadOnShow();
+  }, [fileId]);
+
+  // Coming into view, and every new route while in view, selects the route's tab; missed reloads run now.
+  useFocusEffect(
+    useCallback(() => {
+      setTab(routeTab);
+      // A new set of parameters is a new route, even with the same values.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [routeTab, route.params]),
+  );
+  const reloadIfMissed = useEffectEvent(() => (takeStale() ? loadFileDetail() : undefined));
+  useEffect(() => {
+    if (isFocused) void reloadIfMissed();
+  }, [isFocused]);
+
+  useEventBus('RefreshJobs', () => reloadWhenShown(() => void loadFileDetail()));
+
+  const shownFile = file && file.id === fileId ? file : null;
+
+  const toggleStatus = async () => {
+    if (useLoadingStore.getState().isLoading || !shownFile) return;
+    const reply = await busy(() => Api.file.toggleStatus(shownFile.id, !shownFile.isDone));
+    if (!reply.succeeded) {
+      fail(reply.errors?.[0]);
+      return;
+    }
+    await loadFileDetail();
+  };
+
+  const deleteReview = async (review: ControlReview) => {
+    if (useLoadingStore.getState().isLoading) return;
+    await busy(() => Api.modules.fileControl.review.delete({ id: review.id }));
+    await loadFileDetail();
+  };
+
+  const presetJob = (kind: 1 | 2) => {
+    const store = useJobModalStore.getState();
+    store.setJobModalType(kind);
+    store.setJobModalFile(shownFile);
+    store.setJobModalVisible(true);
+  };
+
+  const toggleAccounting = () => {
+    setChosen(null);
+    setViewMode(false);
+    setAccountingOpen((open) => !open);
+  };
+
+  const tabs = [
+    { key: 0, title: 'Duruşma/Görev' },
+    { key: 1, title: 'Muhasebe' },
+    ...(fileControlStatus && inControl ? [{ key: 2, title: 'Dosya Kontrol' }] : []),
+  ];
+
+  const more = (shown: number, total: number, onPress: () => void, testID: string) =>
+    total > shown ? <CustomButton title="Daha fazla yükle" isLoading={isLoading} onPress={onPress} style={styles.more} testID={testID} /> : null;
+
+  const header = (
+    <View>
+      <View style={styles.particulars}>
+        <Particular label="Kurum Adı" value={shownFile?.unitName ?? ''} />
+        <Particular label="Tür" value={shownFile?.type?.title ?? ''} />
+        <Particular
+          label="Müvekkil"
+          value={shownFile?.client?.fullName ?? ''}
+          onPress={shownFile ? () => navigation.navigate('ClientDetail', { id: shownFile.clientID }) : undefined}
+        />
+        <Particular label="Açıklama" value={shownFile?.description ?? ''} />
+        <Particular label="Durum" value={shownFile ? (shownFile.isDone ? 'Kapalı' : 'Açık') : ''} />
+      </View>
+      <RecordTabs tabs={tabs} selected={tab} onSelect={setTab} />
+      {tab === 0 ? (
+        <View style={styles.jobsHead}>
+          <View style={styles.fill}>
+            <Text style={styles.note}>İçerisinde bulunulan ayda</Text>
+            <Text style={styles.note}>mevcut etkinlikler listelenmektedir.</Text>
+          </View>
+          <Text style={styles.switchLabel}>{jobsSwitch ? 'Aktif' : 'Pasif'}</Text>
+          <Switch
+            value={jobsSwitch}
+            onValueChange={setJobsSwitch}
+            trackColor={{ true: customColors.themeButtonColor, false: customColors.softIconColor }}
+            aria-label="Aktif / Pasif"
+            testID="jobs-switch"
+          />
+        </View>
+      ) : null}
+      {tab === 1 ? <Text style={styles.total}>{`Toplam Masraf :  ${liraText(expense)}`}</Text> : null}
+    </View>
+  );
+
+  const footerSpace = <View style={{ height: bottomBarHeight() + (tab === 0 ? 20 : 90) }} />;
+
+  const list = () => {
+    if (tab === 0) {
+      const jobs = jobsSwitch ? openJobs : doneJobs;
+      return (
+        <FlatList
+          key={jobsSwitch ? 'open' : 'done'}
+          data={jobs.items}
+          keyExtractor={(job) => String(job.id)}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={header}
+          renderItem={({ item }) => <JobListItem item={item} />}
+          ListFooterComponent={
+            <>
+              {jobsSwitch
+                ? more(openJobs.items.length, openJobs.total, () => void loadMoreOpen(), 'open-jobs-more')
+                : more(doneJobs.items.length, doneJobs.total, () => void loadMoreDone(), 'done-jobs-more')}
+              {footerSpace}
+            </>
+          }
+        />
+      );
+    }
+    if (tab === 1) {
+      return (
+        <FlatList
+          key="records"
+          data={records.items}
+          keyExtractor={(record) => String(record.id)}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={header}
+          renderItem={({ item }) => (
+            <AccountingListItem
+              item={item}
+              onPress={() => {
+                setChosen(item);
+                setViewMode(true);
+                setAccountingOpen(true);
+              }}
+            />
+          )}
+          ListFooterComponent={
+            <>
+              {more(records.items.length, records.total, () => void loadMoreRecords(), 'records-more')}
+              {footerSpace}
+            </>
+          }
+        />
+      );
+    }
+    return (
+      <FlatList
+        key="reviews"
+        data={reviews.items}
+        keyExtractor={(review) => String(review.id)}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => <ReviewRow review={item} onDelete={() => void deleteReview(item)} />}
+        ListFooterComponent={
+          <>
+            {more(reviews.items.length, reviews.total, () => void loadMoreReviews(), 'reviews-more')}
+            {footerSpace}
+          </>
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="screen-FilePeriodInfo">
+      <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
+      <View style={styles.fill}>{list()}</View>
+      {tab === 0 ? (
+        <View style={[styles.actions, { marginBottom: bottomBarHeight() }]}>
+          <View style={styles.actionRow}>
+            <CustomButton title="Görev Ekle" onPress={() => presetJob(1)} style={styles.half} testID="add-task" />
+            <CustomButton title="Duruşma Ekle" onPress={() => presetJob(2)} style={styles.half} testID="add-hearing" />
+          </View>
+          <CustomButton
+            title="Dosyayı Aç/Kapat"
+            isLoading={isLoading}
+            onPress={() => void toggleStatus()}
+            style={styles.toggle}
+            testID="toggle-status"
+          />
+        </View>
+      ) : null}
+      {tab === 1 ? (
+        <ActionButton
+          title="Ekle"
+          onPress={() => {
+            setViewMode(false);
+            setAccountingOpen(true);
+          }}
+          style={{ bottom: addButtonBottom() }}
+          testID="record-add"
+        />
+      ) : null}
+      {tab === 2 ? (
+        <ActionButton title="Kontrol Ekle" onPress={() => setReviewOpen(true)} style={{ bottom: addButtonBottom() }} testID="review-add" />
+      ) : null}
+      <AccountingAddModal
+        isModalVisible={accountingOpen}
+        isInViewMode={viewMode}
+        selectedAccounting={chosen}
+        selectedFile={shownFile}
+        hideFileSelection={false}
+        selectedClient={shownFile?.client ?? null}
+        hideClient
+        toggleModal={toggleAccounting}
+        onDone={() => {
+          toggleAccounting();
+          void loadFileDetail();
+        }}
+      />
+      <NotesAddModal
+        isModalVisible={reviewOpen}
+        selectedFile={shownFile}
+        toggleModal={() => setReviewOpen((open) => !open)}
+        onDone={() => {
+          setReviewOpen((open) => !open);
+          void loadFileDetail();
+        }}
+      />
+      <BottomNav />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 15 },
+  particulars: { backgroundColor: customColors.white, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 12, marginTop: 6 },
+  particular: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  label: { width: 90, fontFamily: Family.Bold, color: customColors.textColor },
+  valueBox: { flex: 1 },
+  value: { fontFamily: Family.Light, color: customColors.textColor },
+  link: { fontFamily: Family.SemiBold, textDecorationLine: 'underline' },
+  jobsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey },
+  switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8 },
+  total: { textAlign: 'right', fontFamily: Family.Bold, color: customColors.textColor, marginVertical: 6 },
+  more: { width: '50%', alignSelf: 'center' },
+  actions: { paddingHorizontal: 15, paddingTop: 4, backgroundColor: customColors.bgColor },
+  actionRow: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, width: undefined },
+  toggle: { backgroundColor: customColors.themeRed },
+  reviewContainer: { marginVertical: 4, borderRadius: 10 },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
+  reviewNote: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
+  reviewDate: { marginLeft: 10, fontFamily: Family.SemiBold, color: customColors.themeRed },
+  delete: { width: 70, backgroundColor: customColors.themeRed, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  deleteText: { color: customColors.white, fontFamily: Family.Bold },
+});

@@ -1,3 +1,185 @@
-import { placeholderScreen } from '../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('FilePeriodList');
+import { Api } from '../api/Api';
+import type { FilePeriod, FileType } from '../api/types';
+import BackHeader from '../app/BackHeader';
+import BottomNav from '../app/BottomNav';
+import type { DrawerNavigation } from '../app/routes';
+import ActionButton from '../ui/ActionButton';
+import CustomButton from '../ui/CustomButton';
+import CustomTextInput from '../ui/CustomTextInput';
+import FilterModal, { type FilterField } from '../ui/FilterModal';
+import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors, Family } from '../ui/theme';
+import FilePeriodAdd from './FilePeriodAdd';
+import FileRow from './FileRow';
+import { addButtonBottom, bottomBarHeight } from './layout';
+import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './listQueries';
+import { usePageLoads } from './pageLoads';
+
+export const FILE_PAGE_SIZE = 10;
+export const LIST_ALL_TEXT = 'Tümünü listelemek için tıklayınız';
+
+type Part = 'types' | 'list';
+
+/** The user's case files, found by a text, a type and a status, ten at a time. */
+export default function FilePeriodList({ navigation }: { navigation: DrawerNavigation }) {
+  const isLoading = useLoadingStore((s) => s.isLoading);
+  const { tickets, busy, fail, takeStale } = usePageLoads<Part>();
+
+  const [files, setFiles] = useState<FilePeriod[]>([]);
+  const [total, setTotal] = useState(0);
+  // The query the shown rows came from, and how many of its rows are loaded.
+  const [shown, setShown] = useState<{ query: FileListQuery; loaded: number } | null>(null);
+  const [term, setTerm] = useState('');
+  const [typeId, setTypeId] = useState(0);
+  const [status, setStatus] = useState(1);
+  const [fileTypes, setFileTypes] = useState<FileType[]>([]);
+  const [chosen, setChosen] = useState<FilePeriod | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const loadTypes = useCallback(async () => {
+    const ticket = tickets.issue(['types']);
+    const reply = await busy(() => Api.fileType.getAll());
+    const error = tickets.accept(ticket, 'types', reply, (result) => setFileTypes(Array.isArray(result) ? result : []));
+    if (error !== null) fail(error);
+  }, [tickets, busy, fail]);
+
+  // Each time the screen comes into view it reads the types, and nothing else.
+  useFocusEffect(
+    useCallback(() => {
+      takeStale();
+      void loadTypes();
+    }, [takeStale, loadTypes]),
+  );
+
+  const load = async (query: FileListQuery, skip: number) => {
+    const ticket = tickets.issue(['list']);
+    const reply = await busy(() => Api.file.getAll(query.term, skip, FILE_PAGE_SIZE, fileListFilter(query)));
+    const error = tickets.accept(ticket, 'list', reply, (result) => {
+      const items = result.items ?? [];
+      setFiles((before) => (skip === 0 ? items : [...before, ...items]));
+      setTotal(result.totalCount ?? skip + items.length);
+      setShown({ query, loaded: skip + items.length });
+    });
+    if (error !== null) fail(error);
+  };
+
+  const search = () => load({ term, typeId, status }, 0);
+  const loadMore = () => (shown ? load(shown.query, shown.loaded) : search());
+
+  const changeTerm = (text: string) => {
+    setTerm(text);
+    if (text === '') {
+      // An emptied field empties the list at once; a search still on its way no longer lands.
+      tickets.cancel(['list']);
+      setFiles([]);
+      setTotal(0);
+      setShown(null);
+    }
+  };
+
+  const openForm = (file: FilePeriod | null) => {
+    setChosen(file);
+    setFormOpen(true);
+  };
+
+  const typeOptions = [ALL_FILE_TYPES, ...fileTypes.map((type) => ({ id: type.id, title: type.title }))];
+  const filterFields: FilterField[] = [
+    { type: 'dropdown', title: 'Dosya Türü', value: typeId, data: typeOptions, onChange: (item) => setTypeId(Number(item.id)) },
+    { type: 'dropdown', title: 'Dosya Durumu', value: status, data: [...FILE_STATUS_OPTIONS], onChange: (item) => setStatus(Number(item.id)) },
+  ];
+
+  return (
+    <View style={styles.root} testID="screen-FilePeriodList">
+      <BackHeader navigation={navigation} title="Dosya/Süreç Kayıtları" />
+      <View style={styles.searchBox}>
+        <CustomTextInput
+          value={term}
+          onChangeText={changeTerm}
+          placeholder="Dosya No / Birim Adı / Müvekkil Ara..."
+          returnKeyType="search"
+          onSubmitEditing={() => void search()}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+          iconName="filter-outline"
+          filterPress={() => setFilterOpen(true)}
+          testID="file-search"
+        />
+      </View>
+      <Text style={styles.heading}>{`Arama Sonuçları (${files.length})`}</Text>
+      <FlatList
+        data={files}
+        keyExtractor={(file) => String(file.id)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <FileRow
+            file={item}
+            marksClosed
+            onPress={() => navigation.navigate('FilePeriodInfo', { id: item.id })}
+            onGear={() => openForm(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <Pressable style={styles.prompt} onPress={() => void search()} accessibilityRole="button">
+            <Text style={styles.promptText}>{LIST_ALL_TEXT}</Text>
+          </Pressable>
+        }
+        ListFooterComponent={
+          <>
+            {files.length > 0 && total > files.length ? (
+              <CustomButton
+                title="Daha fazla yükle"
+                isLoading={isLoading}
+                onPress={() => void loadMore()}
+                style={styles.more}
+                testID="file-more"
+              />
+            ) : null}
+            <View style={{ height: bottomBarHeight() + 90 }} />
+          </>
+        }
+      />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonBottom() }} testID="file-add" />
+      <FilterModal
+        isModalVisible={filterOpen}
+        fields={filterFields}
+        toggleModal={() => setFilterOpen(false)}
+        onDone={() => {
+          setFilterOpen(false);
+          void search();
+        }}
+      />
+      <FilePeriodAdd
+        isModalVisible={formOpen}
+        selectedFile={chosen}
+        isInViewMode={!!chosen}
+        toggleModal={() => {
+          setFormOpen((open) => !open);
+          setChosen(null);
+        }}
+        onDone={() => {
+          setFormOpen(false);
+          setChosen(null);
+          void search();
+        }}
+      />
+      <BottomNav />
+      <KeyboardBar onDone={() => void search()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  searchBox: { paddingHorizontal: 15 },
+  heading: { paddingHorizontal: 20, fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 6 },
+  list: { paddingHorizontal: 15 },
+  prompt: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  promptText: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
+  more: { width: '50%', alignSelf: 'center' },
+});

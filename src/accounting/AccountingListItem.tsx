@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AccountingRecord } from '../api/types';
+import { customColors, Family } from '../ui/theme';
+import { costText, dateText, dotColor, instalmentText, kindText } from './accountingRow';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+function Mark({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.mark}>
+      <Ionicons name={icon} size={12} color={customColors.darkGrey} />
+      <Text style={styles.markText}>{text}</Text>
+    </View>
+  );
+}
+
+export interface AccountingRowProps {
+  item: AccountingRecord;
+  onPress: () => void;
+  /** An income of the instalment fee type gets the orange dot. */
+  marksInstalmentFee: boolean;
+  /** Drawn at the right end of the row. */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** The parts every accounting row shows: the kind's dot, the type's title, kind, amount, instalment and date. */
+export function AccountingRow({ item, onPress, marksInstalmentFee, trailing, testID }: AccountingRowProps) {
+  const instalment = instalmentText(item);
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={[styles.dot, { backgroundColor: dotColor(item, marksInstalmentFee) }]} testID={testID ? `${testID}-dot` : undefined} />
+      <View style={styles.column}>
+        <Text style={styles.heading} numberOfLines={1}>
+          {item.subType?.title ?? ''}
+        </Text>
+        <View style={styles.marks}>
+          <Mark icon="browsers-outline" text={kindText(item)} />
+          <Mark icon="wallet-outline" text={costText(item)} />
+          {instalment !== undefined ? <Mark icon="checkmark-done-outline" text={instalment} /> : null}
+          <Mark icon="calendar-outline" text={dateText(item)} />
+        </View>
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+export interface AccountingListItemProps {
+  item: AccountingRecord;
+  onPress: () => void;
+}
+
+/** The compact accounting row of the client and case-file pages; the whole row is one touch target. */
+function AccountingListItem({ item, onPress }: AccountingListItemProps) {
+  return <AccountingRow item={item} onPress={onPress} marksInstalmentFee testID={`accounting-${item.id}`} />;
+}
+
+export default memo(AccountingListItem);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+  },
+  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
+  column: { flex: 1 },
+  heading: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
+  mark: { flexDirection: 'row', alignItems: 'center' },
+  markText: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginLeft: 3 },
+});
