@@ -77,7 +77,7 @@ export async function jobSeeder(session: Session, clientName = 'AYŞE YILMAZ', f
 /** The colours of the dots drawn in a day of the calendar screen, left to right. */
 export function dotColors(page: Page, day: string): Promise<string[]> {
   return page.getByTestId(`calendar-screen-calendar.day_${day}`).evaluate((cell) =>
-    [...cell.querySelectorAll('div')]
+    Array.from(cell.querySelectorAll('div'))
       .filter((node) => {
         const style = getComputedStyle(node);
         return style.width === '4px' && style.height === '4px' && style.opacity === '1';
