@@ -53,7 +53,6 @@ test.describe('Home and the bottom bar', () => {
     await expect(page.getByPlaceholder('Müvekkil veya Dosya ara...')).toBeVisible();
     await expect(home.getByTestId('home-events').getByText('Etkinlikler', { exact: true })).toBeVisible();
     await expect(home.getByTestId('home-tasks').getByText('Görevler', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/home-shot1.png' });
     const today = page.getByTestId(`day-${istanbulDay()}`);
     await expect(today).toHaveAttribute('aria-selected', 'true');
 
@@ -85,7 +84,6 @@ test.describe('Home and the bottom bar', () => {
     await form.getByTestId('accounting-count').fill('3');
     await expect(form.getByText('3. Taksit Tarihi', { exact: true })).toBeVisible();
     await form.getByText('Eşit Taksit', { exact: true }).click();
-    await page.screenshot({ path: '/tmp/home-shot2.png' });
     await expect(form.getByTestId('accounting-piece-cost-0')).toHaveValue('33,33');
     await expect(form.getByTestId('accounting-piece-cost-1')).toHaveValue('33,33');
     await expect(form.getByTestId('accounting-piece-cost-2')).toHaveValue('33,34');
@@ -107,9 +105,39 @@ test.describe('Home and the bottom bar', () => {
     const tools = page.getByTestId('tools-sheet');
     await expect(tools.getByText('Araçlar', { exact: true })).toBeVisible();
     await expect(tools.getByText('Hesaplama Araçları')).toBeVisible();
-    await page.screenshot({ path: '/tmp/home-shot3.png' });
     await tools.getByText('Not Defteri', { exact: true }).click();
     await expect(page.getByTestId('tools-sheet')).toHaveCount(0);
     await expect(page.getByText('Notlar', { exact: true })).toBeVisible();
+  });
+
+  test('scrolled to its end, the strip adds the next month with its open jobs', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const [year, month] = istanbulDay().split('-').map(Number);
+    const next = new Date(Date.UTC(year, month, 1));
+    const nextFirst = next.toISOString().slice(0, 10);
+    const nextFifth = nextFirst.replace(/-01$/, '-05');
+    await session.call('post', '/me/jobs/create', {
+      date: `${nextFifth}T10:00:00.000+03:00`,
+      description: '',
+      types: [],
+      meeting: { userClient: 'Selin Hanım' },
+    });
+
+    await page.goto('/');
+    const strip = page.getByTestId('home-strip');
+    await expect(page.getByTestId(`day-${istanbulDay()}`)).toBeVisible();
+    await expect(page.getByTestId(`day-${nextFirst}`)).toHaveCount(0);
+    // Scroll the strip to its very end, as a finger would.
+    await expect(async () => {
+      await strip.hover();
+      await page.mouse.wheel(20000, 0);
+      await expect(page.getByTestId(`day-${nextFirst}`)).toHaveCount(1, { timeout: 500 });
+    }).toPass();
+    const fifth = page.getByTestId(`day-${nextFifth}`);
+    await fifth.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`day-dot-${nextFifth}`)).toHaveCount(1);
+    await fifth.click();
+    await expect(page.getByTestId('home-events').getByText('Selin Hanım', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-events-all')).toHaveText('Tümü (1)');
   });
 });
