@@ -153,6 +153,8 @@ describe('a new job', () => {
     const rule = ruleRequests.mock.calls[0][0];
     expect(rule).toMatchObject({ id: 11, sendValue: 0, date: dayjs(job.date).format('YYYY-MM-DDTHH:mm:ssZ') });
     expect(JSON.parse(rule.data)).toMatchObject({ id: job.id, jobID: 1, mission: { title: 'Dilekçe yaz' } });
+    // The server takes the rule request as sent.
+    expect(await ruleRequests.mock.results[0].value).toMatchObject({ succeeded: true });
     expect(banners.success).toHaveBeenCalledWith('Başarılı', 'Görev eklendi', true, false);
     expect(order).toEqual(['done', 'success', `cancel ${job.id}`, 'schedule', 'toggle']);
     expect(screen.queryByText('Görev / Etkinlik Ekle')).toBeNull();
