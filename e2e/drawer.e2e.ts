@@ -9,7 +9,7 @@ import { signedIn } from './support/signinFlows';
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  test.skip((await page.getByTestId('header-menu').count()) === 0, 'Home does not carry its MainHeader yet, so the drawer cannot be opened');
+  test.skip((await page.getByTestId('screen-Home').getByTestId('header-menu').count()) === 0, 'Home does not carry its MainHeader yet, so the drawer cannot be opened');
 }
 
 const entries: [label: string, route: string][] = [
@@ -31,7 +31,7 @@ test.describe('drawer menu', () => {
     const { account } = await signedIn(page, request);
     await openHome(page);
 
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('screen-Home').getByTestId('header-menu').click();
     const drawer = page.getByTestId('drawer-content');
     await expect(drawer.getByText(account.fullName, { exact: true })).toBeVisible();
     await expect(drawer.getByText(account.email, { exact: true })).toBeVisible();
@@ -40,7 +40,7 @@ test.describe('drawer menu', () => {
     await drawer.getByTestId('drawer-close').click();
 
     for (const [label, route] of entries) {
-      await page.getByTestId('header-menu').click();
+      await page.getByTestId('screen-Home').getByTestId('header-menu').click();
       await drawer.getByText(label, { exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
       if (route !== 'Home') {
@@ -49,7 +49,7 @@ test.describe('drawer menu', () => {
       }
     }
 
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('screen-Home').getByTestId('header-menu').click();
     await drawer.getByTestId('drawer-user').click();
     await expect(page).toHaveURL(/\/Profile$/);
   });
@@ -57,7 +57,7 @@ test.describe('drawer menu', () => {
   test('sign-out asks first; "Hayır" keeps the user, "Evet" returns to Login and a reload stays signed out', async ({ page, request }) => {
     const { token } = await signedIn(page, request);
     await openHome(page);
-    await page.getByTestId('header-menu').click();
+    await page.getByTestId('screen-Home').getByTestId('header-menu').click();
     const drawer = page.getByTestId('drawer-content');
 
     await drawer.getByText('Çıkış Yap', { exact: true }).click();
