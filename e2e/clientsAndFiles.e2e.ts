@@ -81,4 +81,65 @@ test.describe('clients and case files', () => {
     await expect(picker.getByText('Hukuk Dava Dosyası', { exact: true })).toBeVisible();
     await expect(picker.getByText('Listelemek için arama yapınız', { exact: true })).toHaveCount(0);
   });
+
+  test('a case file is viewed, edited and deleted in its form; a client with files is kept, without it deleted', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    await session.call('post', '/me/clients/create', { type: 0, fullName: 'KEREM ARSLAN', tcNo: '12345678901', phone: '5321234567' });
+    const client = (await session.call<{ items: { id: number }[] }>('get', '/me/clients/getAll?skip=0&take=1&term=')).items[0];
+    await session.call('post', '/me/files/create', { title: '2023/45', typeID: 2, unitName: 'İzmir 1. Ağır Ceza Mahkemesi', description: '', clientID: client.id });
+    const file = (await session.call<{ items: { id: number }[] }>('get', '/me/files/getAll?skip=0&take=1&term=')).items[0];
+    const fileOnServer = () => session.call<{ unitName: string; isDone: boolean }>('get', `/me/files/get?id=${file.id}`);
+
+    await page.goto('/FilePeriodList');
+    await page.getByText('Tümünü listelemek için tıklayınız', { exact: true }).click();
+    await page.getByTestId(`file-edit-${file.id}`).click();
+    const form = page.getByTestId('file-form');
+    await expect(form.getByText('KEREM ARSLAN', { exact: true })).toBeVisible();
+    await expect(form.getByLabel('Başvuru / Dosya No')).toHaveValue('2023/45');
+    await expect(form.getByLabel('Birim Adı')).not.toBeEditable();
+    await expect(form.getByText('Sil', { exact: true })).toBeVisible();
+    await form.getByText('Düzenle', { exact: true }).click();
+    await expect(form.getByText('Kaydet', { exact: true })).toBeVisible();
+    await expect(form.getByLabel('Birim Adı')).toBeEditable();
+    await form.getByLabel('Birim Adı').fill('İzmir 2. Ağır Ceza Mahkemesi');
+    await form.getByText('Kaydet', { exact: true }).click();
+    await expect(page.getByText('Dosya başarıyla eklendi !', { exact: true })).toBeVisible();
+    await expect(form).toHaveCount(0);
+    expect(await fileOnServer()).toMatchObject({ unitName: 'İzmir 2. Ağır Ceza Mahkemesi', isDone: false });
+
+    // the client still has the file: its delete is refused and the sheet stays
+    await page.goto('/ClientList');
+    await page.getByText('Tümünü listelemek için tıklayınız', { exact: true }).click();
+    await page.getByTestId(`client-edit-${client.id}`).click();
+    const clientForm = page.getByTestId('client-form');
+    await expect(clientForm.getByText('Müvekkil Güncelle', { exact: true })).toBeVisible();
+    await expect(clientForm.getByLabel('Ad Soyad')).toHaveValue('KEREM ARSLAN');
+    await clientForm.getByText('Sil', { exact: true }).click();
+    await expect(page.getByText('Bu müvekkile ait dosyalar bulunduğu için müvekkil silinemez. Önce dosyaları siliniz.', { exact: true })).toBeVisible();
+    await expect(clientForm.getByText('Müvekkil Güncelle', { exact: true })).toBeVisible();
+    await clientForm.getByRole('button', { name: 'Kapat' }).click();
+
+    await page.goto('/FilePeriodList');
+    await page.getByText('Tümünü listelemek için tıklayınız', { exact: true }).click();
+    await page.getByTestId(`file-edit-${file.id}`).click();
+    await form.getByText('Sil', { exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId(`file-edit-${file.id}`)).toHaveCount(0);
+
+    await page.goto('/ClientList');
+    await page.getByText('Tümünü listelemek için tıklayınız', { exact: true }).click();
+    await page.getByTestId(`client-edit-${client.id}`).click();
+    await clientForm.getByLabel('Ad Soyad').fill('KEREM ARSLAN YILMAZ');
+    await clientForm.getByText('Güncelle', { exact: true }).click();
+    await expect(page.getByText('Müvekkil başarıyla eklendi !', { exact: true })).toBeVisible();
+    await expect(page.getByText('KEREM ARSLAN YILMAZ', { exact: true })).toBeVisible();
+    const edited = await session.call<{ fullName: string; tcNo: string; phone: string }>('get', `/me/clients/get?id=${client.id}`);
+    expect(edited).toMatchObject({ fullName: 'KEREM ARSLAN YILMAZ', tcNo: '12345678901', phone: '5321234567' });
+
+    await page.getByTestId(`client-edit-${client.id}`).click();
+    await clientForm.getByText('Sil', { exact: true }).click();
+    await expect(clientForm).toHaveCount(0);
+    await expect(page.getByTestId(`client-edit-${client.id}`)).toHaveCount(0);
+    expect((await session.call<{ totalCount: number }>('get', '/me/clients/getAll?skip=0&take=10&term=')).totalCount).toBe(0);
+  });
 });
