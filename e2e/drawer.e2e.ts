@@ -9,7 +9,6 @@ import { signedIn } from './support/signinFlows';
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  test.skip((await page.getByTestId('screen-Home').getByTestId('header-menu').count()) === 0, 'Home does not carry its MainHeader yet, so the drawer cannot be opened');
 }
 
 const entries: [label: string, route: string][] = [
