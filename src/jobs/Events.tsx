@@ -50,7 +50,7 @@ export default function Events({ navigation, route }: Props) {
 
   const { loadFirst } = list;
 
-  /** The first page with the filters as they are; a date that reads as no date loads nothing. */
+  /** The first page with the filters as they are; held dates that read as no date are refused with a message. */
   const load = useCallback(() => {
     const built = eventQuery(filtersRef.current);
     if (built.error !== undefined) {
@@ -82,18 +82,15 @@ export default function Events({ navigation, route }: Props) {
     }, [params, openWith]),
   );
 
+  // Not the user's doing here: held dates that read as no date keep the list shown fresh instead of asking.
   useEventBus('RefreshJobs', () => {
-    load();
+    const built = eventQuery(filtersRef.current);
+    void (built.query ? loadFirst(built.query) : list.reloadShown());
   });
 
+  // "Tamam"; the sheet stays open on a date that reads as no date.
   const apply = () => {
-    const built = eventQuery(filtersRef.current);
-    if (built.error !== undefined) {
-      Flash.Error('Hata', built.error, true, false);
-      return;
-    }
-    setFilterOpen(false);
-    void loadFirst(built.query);
+    if (load()) setFilterOpen(false);
   };
 
   const fields: FilterField[] = [

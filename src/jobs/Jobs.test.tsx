@@ -277,7 +277,7 @@ describe('task list, replies the server cannot be made to give', () => {
   });
 
   test('a start date that reads as no date: "Tamam" says so, keeps the sheet open and loads nothing', async () => {
-    const { calls } = deferredReads();
+    const { calls, spy: getAll } = deferredReads();
     await renderInDrawer('Jobs', Jobs);
     await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls.forEach((call) => call.resolve(page([]))));
@@ -289,5 +289,14 @@ describe('task list, replies the server cannot be made to give', () => {
     expect(errors).toHaveBeenCalledWith('Hata', DATE_FORMAT_ERROR, true, false);
     expect(calls).toHaveLength(2);
     expect(screen.getByText('Filtrele')).toBeTruthy();
+
+    // A reload the user did not ask for here keeps the list shown fresh, without a message.
+    fireEvent.press(screen.getByTestId('filter-sheet-close'));
+    errors.mockClear();
+    act(() => EventBus.emit('RefreshJobs'));
+    expect(getAll.mock.calls[2]).toEqual(getAll.mock.calls[0]);
+    await act(async () => calls[2].resolve(page([])));
+    expect(calls[3].past).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -56,14 +56,14 @@ export default function Jobs({ navigation, route }: Props) {
   const { loadFirst: loadMainFirst } = main;
   const { loadFirst: loadPastFirst } = past;
 
-  /** The first main page with the filters as they are; a date that reads as no date loads nothing. */
-  const loadMain = useCallback(async () => {
+  /** The first main page with the filters as they are; held dates that read as no date are refused with a message. */
+  const loadMain = useCallback(() => {
     const built = taskMainQuery(filtersRef.current);
     if (built.error !== undefined) {
       Flash.Error('Hata', built.error, true, false);
       return false;
     }
-    await loadMainFirst(built.query);
+    void loadMainFirst(built.query);
     return true;
   }, [loadMainFirst]);
 
@@ -71,7 +71,7 @@ export default function Jobs({ navigation, route }: Props) {
     (next: TaskFilters) => {
       filtersRef.current = next;
       setFiltersState(next);
-      void loadMain();
+      loadMain();
       void loadPastFirst(taskPastQuery());
     },
     [loadMain, loadPastFirst],
@@ -89,21 +89,18 @@ export default function Jobs({ navigation, route }: Props) {
     }, [params, openWith]),
   );
 
+  // Not the user's doing here: held dates that read as no date keep the list shown fresh instead of asking.
   useEventBus('RefreshJobs', () => {
     void (async () => {
-      await loadMain();
+      const built = taskMainQuery(filtersRef.current);
+      await (built.query ? loadMainFirst(built.query) : main.reloadShown());
       await loadPastFirst(taskPastQuery());
     })();
   });
 
+  // "Tamam": the main list only; the sheet stays open on a date that reads as no date.
   const apply = () => {
-    const built = taskMainQuery(filtersRef.current);
-    if (built.error !== undefined) {
-      Flash.Error('Hata', built.error, true, false);
-      return;
-    }
-    setFilterOpen(false);
-    void loadMainFirst(built.query);
+    if (loadMain()) setFilterOpen(false);
   };
 
   const fields: FilterField[] = [

@@ -69,5 +69,11 @@ export function usePagedJobs(take = LIST_PAGE_SIZE) {
     );
   }, [request, take]);
 
-  return { page, loadFirst, loadNext };
+  /** The first page again, of the query of the list shown; nothing before a first load succeeded. */
+  const reloadShown = useCallback(() => {
+    const { query } = shown.current;
+    return query ? loadFirst(query) : Promise.resolve();
+  }, [loadFirst]);
+
+  return { page, loadFirst, loadNext, reloadShown };
 }
