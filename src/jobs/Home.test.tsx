@@ -209,7 +209,14 @@ describe('Home', () => {
     expect(screen.queryByTestId(`day-${key(next)}`)).toBeNull();
 
     const strip = screen.getByTestId('home-strip');
+    // An end signal without a scroll (a list not laid out yet) adds nothing.
+    act(() => strip.props.onEndReached());
+    expect(screen.queryByTestId(`day-${key(next)}`)).toBeNull();
     act(() => {
+      strip.props.onScroll({
+        nativeEvent: { contentOffset: { x: 900, y: 0 }, layoutMeasurement: { width: 400, height: 110 }, contentSize: { width: 1300, height: 110 } },
+        timeStamp: 1,
+      });
       strip.props.onEndReached();
       strip.props.onEndReached();
     });

@@ -109,6 +109,8 @@ export default function Home({ navigation, route }: Props) {
   const listRef = useRef<FlashListRef<Date>>(null);
   // An end signal while the next month's days are not drawn yet adds nothing more.
   const growing = useRef(false);
+  // Only a scroll brings the strip to its end: a list not laid out yet (or under test) reports its end at once.
+  const scrolled = useRef(false);
   const reloadTicket = useRef(0);
 
   /* ---- months and jobs ---- */
@@ -127,8 +129,9 @@ export default function Home({ navigation, route }: Props) {
   }, [strip.days.length]);
 
   const onEndReached = () => {
-    if (growing.current || strip.days.length === 0) return;
+    if (growing.current || !scrolled.current || strip.days.length === 0) return;
     growing.current = true;
+    scrolled.current = false;
     setStrip((current) => {
       const next = current.loadedMonth.add(1, 'month');
       return { loadedMonth: next, days: [...current.days, ...monthDays(next)] };
@@ -234,6 +237,9 @@ export default function Home({ navigation, route }: Props) {
                 onSelect={setSelectedDay}
               />
             )}
+            onScroll={() => {
+              scrolled.current = true;
+            }}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.01}
             onLoad={() => setStripDrawn(true)}
