@@ -28,7 +28,8 @@ test.describe('search', () => {
 
     await page.goBack();
     await expect(page.getByText('Arama sonuçları', { exact: true })).toBeVisible();
-    await page.getByText('2024/5521', { exact: true }).click();
+    // The client page stays mounted behind, listing the same file: press the search row itself.
+    await page.getByTestId(`search-file-${fileId}`).getByText('2024/5521', { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/FilePeriodInfo\\?id=${fileId}$`));
     await expect(page.getByTestId('screen-FilePeriodInfo')).toBeVisible();
   });
