@@ -3,13 +3,13 @@ import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { tokenStatus, useUserStore } from '../signin/UserStore';
 import { fontFiles } from '../ui/fonts';
 import LoadingModal from '../ui/LoadingModal';
+import { BannerHost } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors } from '../ui/theme';
 import AuthStack from './AuthStack';
@@ -66,7 +66,7 @@ export default function App() {
           <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
           {status === 'valid' ? <MainStackNavigator /> : <AuthStack />}
           {loadingState.isLoading ? <LoadingModal /> : null}
-          <FlashMessage position="top" />
+          <BannerHost position="top" />
           <AlertHost />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -1,11 +1,46 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { customColors, Family } from './theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
+
+/* What the banner library keeps of its own that the host below reaches into. */
+interface BannerInternals {
+  state: { message: MessageOptions | null; visibleValue: Animated.Value };
+  prop(message: MessageOptions | null, key: string): unknown;
+}
+
+/*
+ * The library's hide animation empties the banner when it ends, even when a
+ * new banner was asked for while it ran, so a banner asked for just after a
+ * tap vanished. This host slides the old one out itself and lets the library
+ * empty it only when no banner came in the meantime.
+ */
+export class BannerHost extends FlashMessage {
+  private generation = 0;
+
+  toggleVisibility(visible = true, animated = true, done?: () => void): void {
+    const generation = ++this.generation;
+    const base = FlashMessage.prototype as unknown as { toggleVisibility(v: boolean, a: boolean, d?: () => void): void };
+    if (visible || !animated) {
+      base.toggleVisibility.call(this, visible, animated, done);
+      return;
+    }
+    const self = this as unknown as BannerInternals;
+    // A second tap while it slides out must not hide it twice.
+    this.setState({ isHidding: true });
+    Animated.timing(self.state.visibleValue, {
+      toValue: 0,
+      duration: Number(self.prop(self.state.message, 'animationDuration')) || 225,
+      useNativeDriver: true,
+    }).start(() => {
+      if (generation === this.generation) base.toggleVisibility.call(this, false, false, done);
+    });
+  }
+}
 
 /*
  * Sheets are modal windows that lie above the root's banner host, so each open
@@ -13,10 +48,10 @@ type IconName = keyof typeof Ionicons.glyphMap;
  * open shows in the topmost one. When that sheet closes while its banner still
  * shows, the banner moves to the host underneath instead of vanishing with it.
  */
-const hosts: FlashMessage[] = [];
-let showing: { host: FlashMessage | null; options: MessageOptions } | null = null;
+const hosts: BannerHost[] = [];
+let showing: { host: BannerHost | null; options: MessageOptions } | null = null;
 
-function present(host: FlashMessage | null, options: MessageOptions) {
+function present(host: BannerHost | null, options: MessageOptions) {
   const entry = { host, options };
   showing = entry;
   const full: MessageOptions = {
@@ -56,7 +91,7 @@ export const Flash = {
 
 /** A banner host inside a modal sheet; mount it only while the sheet shows. */
 export function FlashHost() {
-  const ref = useRef<FlashMessage>(null);
+  const ref = useRef<BannerHost>(null);
   useEffect(() => {
     const host = ref.current;
     if (!host) return;
@@ -66,7 +101,7 @@ export function FlashHost() {
       if (showing?.host === host) present(hosts[hosts.length - 1] ?? null, showing.options);
     };
   }, []);
-  return <FlashMessage ref={ref} position="top" canRegisterAsDefault={false} />;
+  return <BannerHost ref={ref} position="top" canRegisterAsDefault={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BannerHost, Flash } from './Flash';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+
+describe('Flash banners on the root host', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('a banner asked for while the tapped one slides out stays shown', () => {
+    render(<BannerHost position="top" />);
+    act(() => Flash.Info('Bilgilendirme', '1.234,56 TL', false, true));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Bilgilendirme'));
+    act(() => Flash.Error('Uyarı', 'Tavan alınamadı', false, true));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Tavan alınamadı')).toBeTruthy();
+    expect(screen.queryByText('1.234,56 TL')).toBeNull();
+  });
+
+  test('a tapped banner hides when nothing new comes', () => {
+    render(<BannerHost position="top" />);
+    act(() => Flash.Success('Başarılı', 'Mesajınız gönderildi', true, true));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Başarılı'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Mesajınız gönderildi')).toBeNull();
+  });
+
+  test('an error of a server call hides by itself and not on a tap', () => {
+    render(<BannerHost position="top" />);
+    act(() => Flash.Error('Hata', 'Sunucuya ulaşılamadı.', true, false));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Hata'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText('Sunucuya ulaşılamadı.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Sunucuya ulaşılamadı.')).toBeNull();
+  });
+});
