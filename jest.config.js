@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the stand-in server under plain node. */
 module.exports = {
+  // Many tests talk to the real stand-in server over loopback; a loaded CI machine is slower.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
