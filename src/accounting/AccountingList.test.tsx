@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
 import { AccountingKind, type AccountingRecord } from '../api/types';
-import { signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { createClient, createFile, createRecord, gate, pause, renderScreens } from '../files/testing/recordScreens';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
-import { Api, httpClient } from './Api';
+import { Api } from './Api';
 import { failureMessages } from './http';
 import { startStandInServer, type StandInServer } from './testing/standInServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult, type UserJobRequest } from './types';
@@ -44,7 +44,6 @@ function localStamp(daysAhead: number, time: string): string {
 beforeAll(async () => {
   server = await startStandInServer();
   hostRoot = server.url;
-  httpClient.defaults.baseURL = `${hostRoot}/api/v1`;
   useUserStore.setState({ token: { value: '', expire: null } });
 
   ok(await Api.auth.register(user.fullName, user.email, user.phone, user.address, PASSWORD));
@@ -52,7 +51,7 @@ beforeAll(async () => {
   useUserStore.getState().setToken(login.accessToken, new Date(login.expireDate));
 });
 
-afterAll(() => server?.stop());
+afterAll(() => server?.close());
 
 describe('auth', () => {
   test('login gives a token and an ISO expiry in the future; a wrong password is the server\'s own error', async () => {

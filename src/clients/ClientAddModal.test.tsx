@@ -7,7 +7,7 @@ import { ClientType, type Client } from '../api/types';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import ClientAddModal, { CLIENT_SAVED_TEXT } from './ClientAddModal';
-import { must, signInNewUser, startStandInServer, type StandInServer } from './testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -10,7 +10,7 @@ import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors } from '../ui/theme';
 import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
-import { signInNewUser, startStandInServer, type StandInServer } from './testing/standInServer';
+import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);

@@ -8,7 +8,7 @@ import { createClient, pause, renderScreens } from '../files/testing/recordScree
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
-import { signInNewUser, startStandInServer, type StandInServer } from './testing/standInServer';
+import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 8000 });

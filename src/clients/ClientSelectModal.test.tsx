@@ -7,7 +7,7 @@ import { ClientType, type ApiResult, type Client, type PagedResult } from '../ap
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import ClientSelectModal from './ClientSelectModal';
-import { must, signInNewUser, startStandInServer, type StandInServer } from './testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
 import { ClientType, type Client, type FilePeriod, type FileType } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import FilePeriodAdd, { FILE_SAVED_TEXT, isSystemType, UNIT_NAME_NOTICE, type FilePeriodAddProps } from './FilePeriodAdd';

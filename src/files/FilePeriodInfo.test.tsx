@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { Api } from '../api/Api';
 import { AccountingKind, type UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';

@@ -4,7 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
 import type { FilePeriod } from '../api/types';
-import { signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';

@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { Api } from '../api/Api';
 import { ClientType, type ApiResult, type FilePeriod, type PagedResult } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import FilePeriodSelectModal, { FILE_PICKER_EMPTY_TEXT, type FilePeriodSelectModalProps } from './FilePeriodSelectModal';

@@ -6,7 +6,7 @@ import { Calendar } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
 import { ClientType, type ApiResult, type PagedResult, type UserJob } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Api } from '../api/Api';
 import type { ApiResult, PagedResult, UserJob, UserJobRequest } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { useUserStore } from '../signin/UserStore';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';

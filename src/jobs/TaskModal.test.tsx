@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Api } from '../api/Api';
 import { ClientType, type UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { defaultNotifications, useSettingsStore } from '../reminders/SettingsStore';
 import { renderScreen, settle } from '../tools/screenTesting';

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
 import { Api } from '../api/Api';
 import { ClientType, type Client, type FilePeriod, type UserJob } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { defaultNotifications } from '../reminders/SettingsStore';
 import dayjs from '../ui/dayjs';
 import {

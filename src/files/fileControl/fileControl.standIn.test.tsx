@@ -5,7 +5,7 @@ import { FlatList, Text } from 'react-native';
 
 import { Api } from '../../api/Api';
 import { ClientType, type ControlList, type FilePeriod } from '../../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../../api/testing/standInServer';
 import { settle, watchBanners } from '../../tools/screenTesting';
 import dayjs from '../../ui/dayjs';
 import { useLoadingStore } from '../../ui/LoadingStore';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { Api } from '../../api/Api';
 import { ClientType, type AccountingKind, type Client, type FilePeriod, type UserJobRequest } from '../../api/types';
-import { must } from '../../clients/testing/standInServer';
+import { must } from '../../api/testing/standInServer';
 import dayjs from '../../ui/dayjs';
 
 const DAY_MS = 24 * 3600 * 1000;

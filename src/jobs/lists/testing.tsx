@@ -13,7 +13,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
 import { ClientType, type UserJobRequest } from '../../api/types';
-import { must } from '../../clients/testing/standInServer';
+import { must } from '../../api/testing/standInServer';
 import dayjs from '../../ui/dayjs';
 import type { OptionItem } from '../../ui/FilterModal';
 
