@@ -7,7 +7,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
 import { ClientType, type AccountingRecord, type AccountingType, type Client, type FilePeriod } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../clients/testing/standInServer';
+import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
