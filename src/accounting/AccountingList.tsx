@@ -7,11 +7,10 @@ import type { AccountingRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
-import { useLatestRequest } from '../clients/useLatestRequest';
+import { resultOrError, useLatestRequest } from '../clients/useLatestRequest';
 import { addButtonBottom } from '../files/layout';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors } from '../ui/theme';
 import AccountingAddModal from './AccountingAddModal';
@@ -35,13 +34,7 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
     const text = term.current;
     return request(
       () => Api.accountingRecord.getAll(text, 0, ACCOUNTING_LIST_TAKE),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors?.[0], true, false);
-          return;
-        }
-        setRows(reply.result.items ?? []);
-      },
+      resultOrError((result) => setRows(result.items ?? [])),
     );
   };
 

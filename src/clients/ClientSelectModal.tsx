@@ -6,10 +6,9 @@ import type { Client } from '../api/types';
 import { truncate } from '../tools/truncate';
 import BottomSheet from '../ui/BottomSheet';
 import CustomTextInput from '../ui/CustomTextInput';
-import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
-import { useLatestRequest } from './useLatestRequest';
+import { resultOrError, useLatestRequest } from './useLatestRequest';
 
 /** The picker lists only the first matches; there is no next page. */
 export const CLIENT_PICKER_TAKE = 10;
@@ -33,13 +32,7 @@ export default function ClientSelectModal({ isModalVisible, toggleModal, onDone 
   const search = () =>
     request(
       () => Api.client.getAll(term, 0, CLIENT_PICKER_TAKE),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors[0], true, false);
-          return;
-        }
-        setClients(reply.result.items ?? []);
-      },
+      resultOrError((result) => setClients(result.items ?? [])),
     );
 
   const searchOnOpen = useEffectEvent(search);

@@ -1,7 +1,19 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiResult } from '../api/types';
+import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+
+/** Applies a reply's result; a failed reply, or one without a result, shows its first error instead. */
+export function resultOrError<T>(apply: (result: T) => void) {
+  return (reply: ApiResult<T>) => {
+    if (!reply.succeeded || !reply.result) {
+      Flash.Error('Hata', reply.errors?.[0], true, false);
+      return;
+    }
+    apply(reply.result);
+  };
+}
 
 /**
  * Runs server reads of one list under the loading flag, latest request wins:

@@ -4,12 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { Api } from '../api/Api';
 import type { FileFilter, FilePeriod } from '../api/types';
-import { useLatestRequest } from '../clients/useLatestRequest';
+import { usePagedList } from '../clients/usePagedList';
 import { truncate } from '../tools/truncate';
 import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
@@ -43,24 +42,22 @@ interface MultiProps extends CommonProps {
 
 export type FilePeriodSelectModalProps = SingleProps | MultiProps;
 
-/** What produced the list on screen; the next page asks for more of the same. */
+/** What produced the list on screen; the next page asks for more of the same, not for text typed since. */
 interface ListQuery {
   term: string;
   filter: FileFilter;
 }
+
+const fetchFiles = (query: ListQuery, skip: number) => Api.file.getAll(query.term, skip, FILE_PICKER_TAKE, query.filter);
 
 /** The case-file picker: finds case files by a text, 30 at a time; picks one or ticks several. */
 export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps) {
   const { isModalVisible, toggleModal, filterHasFileControl, filterHasDone } = props;
   const { height } = useWindowDimensions();
   const isLoading = useLoadingStore((s) => s.isLoading);
-  const request = useLatestRequest();
 
   const [term, setTerm] = useState('');
-  const [files, setFiles] = useState<FilePeriod[]>([]);
-  const [loaded, setLoaded] = useState(0);
-  const [total, setTotal] = useState(0);
-  const [query, setQuery] = useState<ListQuery | null>(null);
+  const list = usePagedList(fetchFiles);
   const [selection, setSelection] = useState<FilePeriod[]>([]);
 
   const currentFilter = (): FileFilter => ({
@@ -68,42 +65,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
     hasFileControl: filterHasFileControl ?? undefined,
   });
 
-  const search = (text: string) => {
-    const next: ListQuery = { term: text, filter: currentFilter() };
-    return request(
-      () => Api.file.getAll(next.term, 0, FILE_PICKER_TAKE, next.filter),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors[0], true, false);
-          return;
-        }
-        const items = reply.result.items ?? [];
-        setFiles(items);
-        setLoaded(items.length);
-        setTotal(reply.result.totalCount ?? items.length);
-        setQuery(next);
-      },
-    );
-  };
-
-  const loadMore = () => {
-    if (!query) return;
-    // The query of the list on screen, not text typed since: the pages must belong together.
-    const skip = loaded;
-    return request(
-      () => Api.file.getAll(query.term, skip, FILE_PICKER_TAKE, query.filter),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors[0], true, false);
-          return;
-        }
-        const items = reply.result.items ?? [];
-        setFiles((shown) => [...shown, ...items]);
-        setLoaded(skip + items.length);
-        setTotal(reply.result.totalCount ?? skip + items.length);
-      },
-    );
-  };
+  const search = (text: string) => list.loadFirst({ term: text, filter: currentFilter() });
 
   const pressIcon = () => {
     const text = term;
@@ -152,7 +114,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
       />
       <FlatList
         style={styles.list}
-        data={files}
+        data={list.page.items}
         keyExtractor={(file) => String(file.id)}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
@@ -196,11 +158,11 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
           </Pressable>
         )}
         ListFooterComponent={
-          total > files.length ? (
+          list.page.total > list.page.items.length ? (
             <CustomButton
               title="Daha fazla yükle"
               isLoading={isLoading}
-              onPress={() => void loadMore()}
+              onPress={() => void list.loadNext()}
               style={styles.more}
               testID="file-picker-more"
             />

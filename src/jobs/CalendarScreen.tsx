@@ -8,11 +8,10 @@ import type { UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import { useLatestRequest } from '../clients/useLatestRequest';
+import { resultOrError, useLatestRequest } from '../clients/useLatestRequest';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays } from './calendarDays';
@@ -65,10 +64,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
     if (!focused) return;
     void request(
       () => Api.job.getAll(0, CALENDAR_MONTH_TAKE, month.start, month.end, false),
-      (reply) => {
-        if (reply.succeeded && reply.result) setJobs(reply.result.items ?? []);
-        else Flash.Error('Hata', reply.errors?.[0], true, false);
-      },
+      resultOrError((result) => setJobs(result.items ?? [])),
     );
   }, [focused, month, request]);
 

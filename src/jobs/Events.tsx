@@ -1,31 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Client, FilePeriod } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import ClientSelectModal from '../clients/ClientSelectModal';
-import FilePeriodSelectModal from '../files/FilePeriodSelectModal';
 import CustomButton from '../ui/CustomButton';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
-import { Flash } from '../ui/Flash';
 import { customColors } from '../ui/theme';
 import JobListItem from './JobListItem';
 import {
-  COMPLETION_OPTIONS,
   EVENT_TYPE_OPTIONS,
   eventFiltersFromParams,
   eventQuery,
-  hasRouteParams,
   HEARING_KIND,
   HEARING_SUBTYPE_OPTIONS,
   initialEventFilters,
   plainEventFilters,
   type EventFilters,
 } from './lists/listQueries';
+import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
 
 interface Props {
@@ -39,54 +33,23 @@ export default function Events({ navigation, route }: Props) {
   const list = usePagedJobs();
   const [filterOpen, setFilterOpen] = useState(false);
 
-  const [filters, setFiltersState] = useState<EventFilters>(initialEventFilters);
-  // Loads and handlers read the values held now, also those set in this same turn.
-  const filtersRef = useRef(filters);
-  const setFilters = (next: EventFilters) => {
-    filtersRef.current = next;
-    setFiltersState(next);
-  };
-  const edit = (patch: Partial<EventFilters>) => setFilters({ ...filtersRef.current, ...patch });
-
-  const { loadFirst } = list;
+  const { filters, filtersRef, setFilters, edit } = useListFilters<EventFilters>(initialEventFilters);
+  const { loadBuilt } = list;
 
   /** The first page with the filters as they are; held dates that read as no date are refused with a message. */
-  const load = useCallback(() => {
-    const built = eventQuery(filtersRef.current);
-    if (built.error !== undefined) {
-      Flash.Error('Hata', built.error, true, false);
-      return false;
-    }
-    void loadFirst(built.query);
-    return true;
-  }, [loadFirst]);
+  const load = useCallback(() => loadBuilt(eventQuery(filtersRef.current)), [loadBuilt, filtersRef]);
 
   const openWith = useCallback(
     (next: EventFilters) => {
-      filtersRef.current = next;
-      setFiltersState(next);
+      setFilters(next);
       load();
     },
-    [load],
+    [setFilters, load],
   );
 
-  // Reached with parameters: each navigation that carries them.
-  useEffect(() => {
-    if (hasRouteParams(params)) openWith(eventFiltersFromParams(params ?? {}, filtersRef.current));
-  }, [params, openWith]);
+  useListOpenings(params, eventFiltersFromParams, plainEventFilters, filtersRef, openWith);
 
-  // Gaining focus without parameters starts over; with them it changes nothing.
-  useFocusEffect(
-    useCallback(() => {
-      if (!hasRouteParams(params)) openWith(plainEventFilters());
-    }, [params, openWith]),
-  );
-
-  // Not the user's doing here: held dates that read as no date keep the list shown fresh instead of asking.
-  useEventBus('RefreshJobs', () => {
-    const built = eventQuery(filtersRef.current);
-    void (built.query ? loadFirst(built.query) : list.reloadShown());
-  });
+  useEventBus('RefreshJobs', () => void list.refresh(eventQuery(filtersRef.current)));
 
   // "Tamam"; the sheet stays open on a date that reads as no date.
   const apply = () => {
@@ -94,13 +57,7 @@ export default function Events({ navigation, route }: Props) {
   };
 
   const fields: FilterField[] = [
-    {
-      type: 'dropdown',
-      title: 'Tamamlanma Durumu',
-      value: filters.completion,
-      data: COMPLETION_OPTIONS,
-      onChange: (item) => edit({ completion: Number(item.id) }),
-    },
+    completionField(filters, edit),
     {
       type: 'maskedText',
       title: 'Başlangıç Tarihi',
@@ -124,25 +81,10 @@ export default function Events({ navigation, route }: Props) {
       onChange: (item) => edit({ subType: Number(item.id) }),
       isShowing: () => filtersRef.current.eventType === HEARING_KIND,
     },
-    {
-      type: 'modal',
-      title: 'Dosya Seç',
-      value: filters.file,
-      modalComponent: FilePeriodSelectModal,
-      onDone: (file: FilePeriod) => edit({ file }),
-      valueFC: (file: FilePeriod) => file.title,
-    },
-    {
-      type: 'modal',
-      title: 'Müvekkil Seç',
-      value: filters.client,
-      modalComponent: ClientSelectModal,
-      onDone: (client: Client) => edit({ client }),
-      valueFC: (client: Client) => client.fullName,
-    },
+    ...recordFields(filters, edit),
   ];
 
-  const { jobs, total } = list.page;
+  const { items: jobs, total } = list.page;
 
   return (
     <View style={styles.root} testID="screen-Events">

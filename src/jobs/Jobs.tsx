@@ -1,24 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Client, FilePeriod, UserJob } from '../api/types';
+import type { UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import ClientSelectModal from '../clients/ClientSelectModal';
-import FilePeriodSelectModal from '../files/FilePeriodSelectModal';
 import AccordionItem from '../ui/AccordionItem';
 import CustomButton from '../ui/CustomButton';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
-import { Flash } from '../ui/Flash';
 import { customColors } from '../ui/theme';
 import JobListItem from './JobListItem';
 import {
-  COMPLETION_OPTIONS,
   DEADLINE_OPTIONS,
-  hasRouteParams,
   initialTaskFilters,
   plainTaskFilters,
   showsTaskSections,
@@ -27,6 +21,7 @@ import {
   taskPastQuery,
   type TaskFilters,
 } from './lists/listQueries';
+import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
 
 interface Props {
@@ -44,56 +39,27 @@ export default function Jobs({ navigation, route }: Props) {
   const [filterOpen, setFilterOpen] = useState(false);
   const [open, setOpen] = useState({ past: false, monthly: true });
 
-  const [filters, setFiltersState] = useState<TaskFilters>(initialTaskFilters);
-  // Loads and handlers read the values held now, also those set in this same turn.
-  const filtersRef = useRef(filters);
-  const setFilters = (next: TaskFilters) => {
-    filtersRef.current = next;
-    setFiltersState(next);
-  };
-  const edit = (patch: Partial<TaskFilters>) => setFilters({ ...filtersRef.current, ...patch });
-
-  const { loadFirst: loadMainFirst } = main;
+  const { filters, filtersRef, setFilters, edit } = useListFilters<TaskFilters>(initialTaskFilters);
+  const { loadBuilt: loadMainBuilt } = main;
   const { loadFirst: loadPastFirst } = past;
 
   /** The first main page with the filters as they are; held dates that read as no date are refused with a message. */
-  const loadMain = useCallback(() => {
-    const built = taskMainQuery(filtersRef.current);
-    if (built.error !== undefined) {
-      Flash.Error('Hata', built.error, true, false);
-      return false;
-    }
-    void loadMainFirst(built.query);
-    return true;
-  }, [loadMainFirst]);
+  const loadMain = useCallback(() => loadMainBuilt(taskMainQuery(filtersRef.current)), [loadMainBuilt, filtersRef]);
 
   const openWith = useCallback(
     (next: TaskFilters) => {
-      filtersRef.current = next;
-      setFiltersState(next);
+      setFilters(next);
       loadMain();
       void loadPastFirst(taskPastQuery());
     },
-    [loadMain, loadPastFirst],
+    [setFilters, loadMain, loadPastFirst],
   );
 
-  // Reached with parameters: each navigation that carries them.
-  useEffect(() => {
-    if (hasRouteParams(params)) openWith(taskFiltersFromParams(params ?? {}, filtersRef.current));
-  }, [params, openWith]);
+  useListOpenings(params, taskFiltersFromParams, plainTaskFilters, filtersRef, openWith);
 
-  // Gaining focus without parameters starts over; with them it changes nothing.
-  useFocusEffect(
-    useCallback(() => {
-      if (!hasRouteParams(params)) openWith(plainTaskFilters());
-    }, [params, openWith]),
-  );
-
-  // Not the user's doing here: held dates that read as no date keep the list shown fresh instead of asking.
   useEventBus('RefreshJobs', () => {
     void (async () => {
-      const built = taskMainQuery(filtersRef.current);
-      await (built.query ? loadMainFirst(built.query) : main.reloadShown());
+      await main.refresh(taskMainQuery(filtersRef.current));
       await loadPastFirst(taskPastQuery());
     })();
   });
@@ -104,13 +70,7 @@ export default function Jobs({ navigation, route }: Props) {
   };
 
   const fields: FilterField[] = [
-    {
-      type: 'dropdown',
-      title: 'Tamamlanma Durumu',
-      value: filters.completion,
-      data: COMPLETION_OPTIONS,
-      onChange: (item) => edit({ completion: Number(item.id) }),
-    },
+    completionField(filters, edit),
     { type: 'maskedText', title: 'Tarih', value: filters.start, keyboardType: 'number-pad', onChange: (text) => edit({ start: text }) },
     { type: 'maskedText', title: 'Tarih', value: filters.end, keyboardType: 'number-pad', onChange: (text) => edit({ end: text }) },
     {
@@ -120,30 +80,15 @@ export default function Jobs({ navigation, route }: Props) {
       data: DEADLINE_OPTIONS,
       onChange: (item) => edit({ deadline: Number(item.id) }),
     },
-    {
-      type: 'modal',
-      title: 'Dosya Seç',
-      value: filters.file,
-      modalComponent: FilePeriodSelectModal,
-      onDone: (file: FilePeriod) => edit({ file }),
-      valueFC: (file: FilePeriod) => file.title,
-    },
-    {
-      type: 'modal',
-      title: 'Müvekkil Seç',
-      value: filters.client,
-      modalComponent: ClientSelectModal,
-      onDone: (client: Client) => edit({ client }),
-      valueFC: (client: Client) => client.fullName,
-    },
+    ...recordFields(filters, edit),
     { type: 'text', title: 'Başlık / Dosya No / Vb.', value: filters.title, onChange: (text) => edit({ title: text }) },
   ];
 
-  const mainJobs = main.page.jobs;
+  const mainJobs = main.page.items;
   const mainIds = new Set(mainJobs.map((job) => job.id));
-  const pastJobs = past.page.jobs.filter((job) => !mainIds.has(job.id));
+  const pastJobs = past.page.items.filter((job) => !mainIds.has(job.id));
   const mainMore = main.page.total > mainJobs.length;
-  const pastMore = past.page.total > past.page.jobs.length;
+  const pastMore = past.page.total > past.page.items.length;
 
   return (
     <View style={styles.root} testID="screen-Jobs">

@@ -7,12 +7,11 @@ import type { ControlList } from '../../api/types';
 import BackHeader from '../../app/BackHeader';
 import BottomNav from '../../app/BottomNav';
 import type { DrawerNavigation } from '../../app/routes';
-import { useLatestRequest } from '../../clients/useLatestRequest';
+import { usePagedList } from '../../clients/usePagedList';
 import { getDeviceShape } from '../../platform/device';
 import ActionButton from '../../ui/ActionButton';
 import CustomButton from '../../ui/CustomButton';
 import CustomTextInput from '../../ui/CustomTextInput';
-import { Flash } from '../../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import { customColors, Family } from '../../ui/theme';
@@ -28,56 +27,22 @@ function addButtonOffset(): number {
   return shape.hasNotch || shape.hasDynamicIsland ? 120 : 100;
 }
 
+const fetchLists = (term: string, skip: number) => Api.modules.fileControl.control.getAll(term, skip, CONTROL_PAGE_SIZE);
+
 /** The user's control lists of the file-control add-on, searched by name, 10 at a time. */
 export default function FileControlList({ navigation }: { navigation: DrawerNavigation }) {
   const isLoading = useLoadingStore((state) => state.isLoading);
-  const request = useLatestRequest();
 
-  const [lists, setLists] = useState<ControlList[]>([]);
-  const [loaded, setLoaded] = useState(0);
-  const [total, setTotal] = useState(0);
+  const controls = usePagedList(fetchLists);
+  const { items: lists, total } = controls.page;
   const [term, setTerm] = useState('');
-  // Handlers read the field as it is now, also text typed but not submitted.
+  // Handlers read the field as it is now, also text typed but not submitted; a next page continues the search on screen.
   const termRef = useRef('');
-  // The term of the lists on screen: a next page continues that search.
-  const [shownTerm, setShownTerm] = useState('');
   const [chosen, setChosen] = useState<ControlList | null>(null);
   const [formOpen, setFormOpen] = useState(false);
 
-  const search = useCallback(() => {
-    const text = termRef.current;
-    return request(
-      () => Api.modules.fileControl.control.getAll(text, 0, CONTROL_PAGE_SIZE),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors?.[0], true, false);
-          return;
-        }
-        const items = reply.result.items ?? [];
-        setLists(items);
-        setLoaded(items.length);
-        setTotal(reply.result.totalCount ?? items.length);
-        setShownTerm(text);
-      },
-    );
-  }, [request]);
-
-  const loadMore = () => {
-    const skip = loaded;
-    return request(
-      () => Api.modules.fileControl.control.getAll(shownTerm, skip, CONTROL_PAGE_SIZE),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors?.[0], true, false);
-          return;
-        }
-        const items = reply.result.items ?? [];
-        setLists((shown) => [...shown, ...items]);
-        setLoaded(skip + items.length);
-        setTotal(reply.result.totalCount ?? skip + items.length);
-      },
-    );
-  };
+  const { loadFirst } = controls;
+  const search = useCallback(() => loadFirst(termRef.current), [loadFirst]);
 
   useFocusEffect(
     useCallback(() => {
@@ -139,7 +104,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
             <CustomButton
               title="Daha fazla yükle"
               isLoading={isLoading}
-              onPress={() => void loadMore()}
+              onPress={() => void controls.loadNext()}
               style={styles.more}
               testID="control-more"
             />

@@ -1,79 +1,34 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { Api } from '../../api/Api';
 import type { UserJob } from '../../api/types';
-import { useLatestRequest } from '../../clients/useLatestRequest';
+import { usePagedList } from '../../clients/usePagedList';
 import { Flash } from '../../ui/Flash';
-import { LIST_PAGE_SIZE, type JobQuery } from './listQueries';
+import { LIST_PAGE_SIZE, type BuiltQuery, type JobQuery } from './listQueries';
 
-export interface JobPage {
-  jobs: UserJob[];
-  /** The `skip` of the next page. */
-  loaded: number;
-  total: number;
-}
+const fetchPage = (query: JobQuery, skip: number) =>
+  Api.job.getAll(skip, LIST_PAGE_SIZE, query.start, query.end, query.isDone, query.filter);
 
-const empty: JobPage = { jobs: [], loaded: 0, total: 0 };
+/** One paged list of jobs, ten at a time (see `usePagedList`). */
+export function usePagedJobs() {
+  const list = usePagedList<JobQuery, UserJob>(fetchPage);
+  const { loadFirst, reloadShown } = list;
 
-const fetchPage = (query: JobQuery, skip: number, take: number) =>
-  Api.job.getAll(skip, take, query.start, query.end, query.isDone, query.filter);
-
-/**
- * One paged list of jobs. The next page continues the query of the list on
- * screen, so filters edited in the sheet but not applied never mix into it; a
- * reply overtaken by a newer request of the same list is dropped.
- */
-export function usePagedJobs(take = LIST_PAGE_SIZE) {
-  const request = useLatestRequest();
-  const [page, setPage] = useState<JobPage>(empty);
-  const shown = useRef<{ query: JobQuery | null; page: JobPage }>({ query: null, page: empty });
-
-  const show = (query: JobQuery, next: JobPage) => {
-    shown.current = { query, page: next };
-    setPage(next);
-  };
-
-  const loadFirst = useCallback(
-    (query: JobQuery) =>
-      request(
-        () => fetchPage(query, 0, take),
-        (reply) => {
-          if (!reply.succeeded || !reply.result) {
-            Flash.Error('Hata', reply.errors?.[0], true, false);
-            return;
-          }
-          const items = reply.result.items ?? [];
-          show(query, { jobs: items, loaded: items.length, total: reply.result.totalCount ?? items.length });
-        },
-      ),
-    [request, take],
+  /** The first page of a built query; held dates that read as no date are refused with a message. */
+  const loadBuilt = useCallback(
+    (built: BuiltQuery) => {
+      if (built.error !== undefined) {
+        Flash.Error('Hata', built.error, true, false);
+        return false;
+      }
+      void loadFirst(built.query);
+      return true;
+    },
+    [loadFirst],
   );
 
-  const loadNext = useCallback(() => {
-    const { query, page: current } = shown.current;
-    if (!query) return Promise.resolve();
-    return request(
-      () => fetchPage(query, current.loaded, take),
-      (reply) => {
-        if (!reply.succeeded || !reply.result) {
-          Flash.Error('Hata', reply.errors?.[0], true, false);
-          return;
-        }
-        const items = reply.result.items ?? [];
-        show(query, {
-          jobs: [...current.jobs, ...items],
-          loaded: current.loaded + items.length,
-          total: reply.result.totalCount ?? current.total,
-        });
-      },
-    );
-  }, [request, take]);
+  /** Not the user's doing: held dates that read as no date reload the list shown instead of asking. */
+  const refresh = useCallback((built: BuiltQuery) => (built.query ? loadFirst(built.query) : reloadShown()), [loadFirst, reloadShown]);
 
-  /** The first page again, of the query of the list shown; nothing before a first load succeeded. */
-  const reloadShown = useCallback(() => {
-    const { query } = shown.current;
-    return query ? loadFirst(query) : Promise.resolve();
-  }, [loadFirst]);
-
-  return { page, loadFirst, loadNext, reloadShown };
+  return { ...list, loadBuilt, refresh };
 }
