@@ -26,13 +26,13 @@ import { useJobModalStore } from '../jobs/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';
 import { truncate } from '../tools/truncate';
 import ActionButton from '../ui/ActionButton';
-import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 
 export const CLIENT_NAME_LIMIT = 25;
@@ -229,7 +229,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   ];
 
   const more = (shown: number, total: number, onPress: () => void, testID: string) =>
-    total > shown ? <CustomButton title="Daha fazla yükle" isLoading={isLoading} onPress={onPress} style={styles.more} testID={testID} /> : null;
+    total > shown ? <MoreButton isLoading={isLoading} onPress={onPress} testID={testID} /> : null;
 
   const footerSpace = <View style={{ height: bottomBarHeight() + 90 }} />;
 
@@ -410,7 +410,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: customColors.bgColor },
   tabs: { paddingHorizontal: 15 },
   list: { paddingHorizontal: 15 },
-  more: { width: '50%', alignSelf: 'center' },
   cards: { flexDirection: 'row', gap: 10, marginVertical: 8 },
   card: { flex: 1, backgroundColor: customColors.white, borderRadius: 10, padding: 12 },
   cardTitle: { fontFamily: Family.Bold, color: customColors.textColor },

@@ -9,10 +9,10 @@ import BottomNav from '../app/BottomNav';
 import MainHeader from '../app/MainHeader';
 import type { DrawerNavigation } from '../app/routes';
 import { usePageLoads } from '../files/pageLoads';
-import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import ClientAddModal from './ClientAddModal';
 
@@ -175,13 +175,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
         }
         ListFooterComponent={
           clients.length > 0 && total > clients.length ? (
-            <CustomButton
-              title="Daha fazla yükle"
-              isLoading={isLoading}
-              onPress={() => void loadMore()}
-              style={styles.more}
-              testID="client-more"
-            />
+            <MoreButton isLoading={isLoading} onPress={() => void loadMore()} testID="client-more" />
           ) : null
         }
       />
@@ -237,5 +231,4 @@ const styles = StyleSheet.create({
   },
   prompt: { alignItems: 'center', justifyContent: 'center' },
   promptText: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
-  more: { width: '50%', alignSelf: 'center' },
 });

@@ -18,6 +18,7 @@ import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
@@ -276,7 +277,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   ];
 
   const more = (shown: number, total: number, onPress: () => void, testID: string) =>
-    total > shown ? <CustomButton title="Daha fazla yükle" isLoading={isLoading} onPress={onPress} style={styles.more} testID={testID} /> : null;
+    total > shown ? <MoreButton isLoading={isLoading} onPress={onPress} testID={testID} /> : null;
 
   const header = (
     <View>
@@ -456,7 +457,6 @@ const styles = StyleSheet.create({
   note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey },
   switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8 },
   total: { textAlign: 'right', fontFamily: Family.Bold, color: customColors.textColor, marginVertical: 6 },
-  more: { width: '50%', alignSelf: 'center' },
   actions: { paddingHorizontal: 15, paddingTop: 4, backgroundColor: customColors.bgColor },
   actionRow: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, width: undefined },

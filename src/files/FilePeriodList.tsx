@@ -8,11 +8,11 @@ import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
 import ActionButton from '../ui/ActionButton';
-import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import FilePeriodAdd from './FilePeriodAdd';
 import FileRow from './FileRow';
@@ -132,13 +132,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
         ListFooterComponent={
           <>
             {files.length > 0 && total > files.length ? (
-              <CustomButton
-                title="Daha fazla yükle"
-                isLoading={isLoading}
-                onPress={() => void loadMore()}
-                style={styles.more}
-                testID="file-more"
-              />
+              <MoreButton isLoading={isLoading} onPress={() => void loadMore()} testID="file-more" />
             ) : null}
             <View style={{ height: bottomBarHeight() + 90 }} />
           </>
@@ -181,5 +175,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 15 },
   prompt: { height: 200, alignItems: 'center', justifyContent: 'center' },
   promptText: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
-  more: { width: '50%', alignSelf: 'center' },
 });

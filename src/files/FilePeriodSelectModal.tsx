@@ -11,6 +11,7 @@ import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 
 export const FILE_PICKER_TAKE = 30;
@@ -159,13 +160,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
         )}
         ListFooterComponent={
           list.page.total > list.page.items.length ? (
-            <CustomButton
-              title="Daha fazla yükle"
-              isLoading={isLoading}
-              onPress={() => void list.loadNext()}
-              style={styles.more}
-              testID="file-picker-more"
-            />
+            <MoreButton isLoading={isLoading} onPress={() => void list.loadNext()} testID="file-picker-more" />
           ) : null
         }
       />
@@ -206,6 +201,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 10,
   },
-  more: { width: '50%', alignSelf: 'center' },
   confirm: { width: '95%', alignSelf: 'center' },
 });

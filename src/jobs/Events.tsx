@@ -5,8 +5,8 @@ import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import CustomButton from '../ui/CustomButton';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
+import MoreButton from '../ui/MoreButton';
 import { customColors } from '../ui/theme';
 import JobListItem from './JobListItem';
 import {
@@ -97,7 +97,7 @@ export default function Events({ navigation, route }: Props) {
         testID="events-list"
         ListFooterComponent={
           total > jobs.length ? (
-            <CustomButton title="Daha fazla yükle" onPress={() => void list.loadNext()} style={styles.more} testID="events-more" />
+            <MoreButton onPress={() => void list.loadNext()} testID="events-more" />
           ) : null
         }
       />
@@ -110,5 +110,4 @@ export default function Events({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: customColors.bgColor },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 140 },
-  more: { width: '50%', alignSelf: 'center' },
 });

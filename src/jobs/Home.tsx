@@ -10,13 +10,13 @@ import { EventBus, useEventBus } from '../app/eventBus';
 import MainHeader from '../app/MainHeader';
 import { paramFlag, type DrawerNavigation, type DrawerRoute } from '../app/routes';
 import { useUserStore } from '../signin/UserStore';
-import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs, { type Dayjs } from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { getWelcomeText } from '../ui/greeting';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, type DayDot } from './calendarDays';
 import {
@@ -259,12 +259,7 @@ export default function Home({ navigation, route }: Props) {
         {section('Etkinlikler', 'Events', sections.events, 'home-events')}
         {section('Görevler', 'Jobs', sections.tasks, 'home-tasks')}
         {showsMore(sections.tasks.length, visibleCount) ? (
-          <CustomButton
-            title="Daha fazla yükle"
-            onPress={() => setVisibleCount((count) => count + VISIBLE_STEP)}
-            style={styles.more}
-            testID="home-more"
-          />
+          <MoreButton onPress={() => setVisibleCount((count) => count + VISIBLE_STEP)} style={styles.more} testID="home-more" />
         ) : null}
       </ScrollView>
       <KeyboardBar onDone={openSearch} />
@@ -292,5 +287,5 @@ const styles = StyleSheet.create({
   sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 5 },
   sectionTitle: { fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
   all: { fontFamily: Family.SemiBold, color: customColors.textGrayColor },
-  more: { width: '50%', alignSelf: 'center', marginTop: 10 },
+  more: { marginTop: 10 },
 });

@@ -7,8 +7,8 @@ import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
 import AccordionItem from '../ui/AccordionItem';
-import CustomButton from '../ui/CustomButton';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
+import MoreButton from '../ui/MoreButton';
 import { customColors } from '../ui/theme';
 import JobListItem from './JobListItem';
 import {
@@ -28,8 +28,6 @@ interface Props {
   navigation: DrawerNavigation;
   route: DrawerRoute<'Jobs'>;
 }
-
-export const MORE_TEXT = 'Daha fazla yükle';
 
 /** The user's tasks, ten at a time: the month from today and the open tasks already due, or one filtered list. */
 export default function Jobs({ navigation, route }: Props) {
@@ -131,7 +129,7 @@ function Cards({ jobs, more, onMore, testID }: { jobs: UserJob[]; more: boolean;
       {jobs.map((job) => (
         <JobListItem key={job.id} item={job} />
       ))}
-      {more ? <CustomButton title={MORE_TEXT} onPress={onMore} style={styles.more} testID={`${testID}-more`} /> : null}
+      {more ? <MoreButton onPress={onMore} testID={`${testID}-more`} /> : null}
     </View>
   );
 }
@@ -143,5 +141,4 @@ const styles = StyleSheet.create({
   lastHeader: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
   cards: { paddingVertical: 5 },
-  more: { width: '50%', alignSelf: 'center' },
 });

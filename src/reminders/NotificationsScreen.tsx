@@ -8,10 +8,10 @@ import { Api } from '../api/Api';
 import type { NotificationRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation, DrawerParamList } from '../app/routes';
-import CustomButton from '../ui/CustomButton';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
 import { clearScheduledRecord } from './ReminderTask';
@@ -272,7 +272,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
         contentContainerStyle={styles.list}
         ListFooterComponent={
           shown.total > shown.items.length ? (
-            <CustomButton title="Daha fazla yükle" onPress={() => void load(tab, true)} style={styles.more} testID="notification-more" />
+            <MoreButton onPress={() => void load(tab, true)} testID="notification-more" />
           ) : null
         }
       />
@@ -315,5 +315,4 @@ const styles = StyleSheet.create({
   },
   delete: { width: 60, height: 70, backgroundColor: customColors.themeRed, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   deleteText: { color: customColors.white, fontFamily: Family.Bold, fontSize: 12 },
-  more: { width: '50%', alignSelf: 'center' },
 });

@@ -10,10 +10,10 @@ import type { DrawerNavigation } from '../../app/routes';
 import { usePagedList } from '../../clients/usePagedList';
 import { getDeviceShape } from '../../platform/device';
 import ActionButton from '../../ui/ActionButton';
-import CustomButton from '../../ui/CustomButton';
 import CustomTextInput from '../../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore } from '../../ui/LoadingStore';
+import MoreButton from '../../ui/MoreButton';
 import { customColors, Family } from '../../ui/theme';
 import FileControlAddModal from './FileControlAddModal';
 
@@ -101,13 +101,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
         ListEmptyComponent={<Text style={styles.empty}>{CONTROL_EMPTY_TEXT}</Text>}
         ListFooterComponent={
           total > lists.length ? (
-            <CustomButton
-              title="Daha fazla yükle"
-              isLoading={isLoading}
-              onPress={() => void controls.loadNext()}
-              style={styles.more}
-              testID="control-more"
-            />
+            <MoreButton isLoading={isLoading} onPress={() => void controls.loadNext()} testID="control-more" />
           ) : null
         }
       />
@@ -144,5 +138,4 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
   rowCount: { marginLeft: 10, fontFamily: Family.Bold, color: customColors.darkGrey },
   empty: { fontFamily: Family.Light, color: customColors.textColor, textAlign: 'justify', lineHeight: 20, paddingHorizontal: 8 },
-  more: { width: '50%', alignSelf: 'center' },
 });
