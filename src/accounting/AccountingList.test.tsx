@@ -4,9 +4,10 @@ import { FlatList } from 'react-native';
 import { Api } from '../api/Api';
 import { AccountingKind, type AccountingRecord } from '../api/types';
 import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
-import { createClient, createFile, createRecord, gate, pause, renderScreens } from '../files/testing/recordScreens';
+import { createClient, createFile, createRecord } from '../files/testing/recordScreens';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { deferred, renderInStack, settle } from '../ui/testing/screens';
 import { customColors } from '../ui/theme';
 import AccountingList from './AccountingList';
 
@@ -33,8 +34,8 @@ beforeEach(async () => {
 const rows = (): AccountingRecord[] => screen.UNSAFE_getByType(FlatList).props.data;
 
 async function open() {
-  const view = renderScreens({ AccountingList });
-  await pause(100);
+  const view = renderInStack({ AccountingList });
+  await settle(100);
   return view;
 }
 
@@ -94,7 +95,7 @@ describe('AccountingList', () => {
     const other = await createClient('ORHAN EK');
     await createRecord({ type: AccountingKind.Income, subTypeID: 2, cost: 6, clientID: other.id });
     await open();
-    const held = gate();
+    const held = deferred<void>();
     const realGetAll = Api.accountingRecord.getAll;
     jest.spyOn(Api.accountingRecord, 'getAll').mockImplementation(async (term, skip, take) => {
       const reply = await realGetAll(term, skip, take);
@@ -104,8 +105,8 @@ describe('AccountingList', () => {
     search('NAZLI');
     search('ORHAN');
     await waitFor(() => expect(rows().map((record) => record.cost)).toEqual([6]));
-    held.open();
-    await pause(100);
+    held.resolve();
+    await settle(100);
     expect(rows().map((record) => record.cost)).toEqual([6]);
 
     jest.spyOn(Api.accountingRecord, 'getAll').mockResolvedValue({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });

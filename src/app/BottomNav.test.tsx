@@ -7,7 +7,7 @@ import { Modal, Text, View } from 'react-native';
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import TaskModal from '../jobs/TaskModal';
-import { watchBanners } from '../tools/screenTesting';
+import { watchBanners } from '../ui/testing/screens';
 import ToolsModal from '../tools/ToolsModal';
 import BottomNav, { BAR_ACTIVE_COLOR, BAR_IDLE_COLOR, bottomNavMetrics } from './BottomNav';
 import { EventBus } from './eventBus';

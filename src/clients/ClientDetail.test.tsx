@@ -4,10 +4,11 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
 import { AccountingKind, type AccountingRecord, type FilePeriod } from '../api/types';
-import { createClient, createFile, createJob, createRecord, gate, pause, renderScreens } from '../files/testing/recordScreens';
+import { createClient, createFile, createJob, createRecord } from '../files/testing/recordScreens';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { deferred, renderInStack, settle } from '../ui/testing/screens';
 import { customColors } from '../ui/theme';
 import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
 import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
@@ -41,9 +42,9 @@ const shown = <T,>(): T[] => screen.UNSAFE_getByType(FlatList).props.data;
 const header = () => within(screen.getByTestId('back-header'));
 
 async function open(id: number) {
-  const view = renderScreens({ ClientDetail }, { id });
+  const view = renderInStack({ ClientDetail }, { id });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await pause();
+  await settle(30);
   return view;
 }
 
@@ -153,7 +154,7 @@ describe('ClientDetail', () => {
     const second = await createClient('BÜŞRA HIZLI');
     await createFile(first, '2020/1');
     await createFile(second, '2021/2');
-    const held = gate();
+    const held = deferred<void>();
     const realGet = Api.client.get;
     const realFiles = Api.client.getFiles;
     jest.spyOn(Api.client, 'get').mockImplementation(async (id) => {
@@ -167,14 +168,14 @@ describe('ClientDetail', () => {
       return reply;
     });
 
-    const { navigation } = renderScreens({ ClientDetail }, { id: first.id });
-    await pause(200);
+    const { navigation } = renderInStack({ ClientDetail }, { id: first.id });
+    await settle(200);
     act(() => navigation.current?.navigate('ClientDetail', { id: second.id }));
     await waitFor(() => expect(header().getByText('BÜŞRA HIZLI')).toBeTruthy());
     expect(screen.getByText('2021/2')).toBeTruthy();
 
-    held.open();
-    await pause(200);
+    held.resolve();
+    await settle(200);
     expect(header().getByText('BÜŞRA HIZLI')).toBeTruthy();
     expect(screen.queryByText('2020/1')).toBeNull();
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -182,7 +183,7 @@ describe('ClientDetail', () => {
     // The same client again reads nothing.
     const calls = (Api.client.get as jest.Mock).mock.calls.length;
     act(() => navigation.current?.navigate('ClientDetail', { id: second.id }));
-    await pause();
+    await settle(30);
     expect((Api.client.get as jest.Mock).mock.calls.length).toBe(calls);
   });
 });

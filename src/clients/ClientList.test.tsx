@@ -4,9 +4,10 @@ import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client } from '../api/types';
-import { createClient, pause, renderScreens } from '../files/testing/recordScreens';
+import { createClient } from '../files/testing/recordScreens';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInStack, settle } from '../ui/testing/screens';
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
 import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
@@ -44,9 +45,9 @@ async function seed(prefix: string, n: number) {
 }
 
 async function open() {
-  const view = renderScreens({ ClientList });
+  const view = renderInStack({ ClientList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await pause();
+  await settle(30);
   return view;
 }
 

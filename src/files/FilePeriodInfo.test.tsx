@@ -8,9 +8,10 @@ import { must, signInNewUser, startStandInServer, type StandInServer } from '../
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { deferred, renderInStack, settle } from '../ui/testing/screens';
 import { useModulesStore } from './fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
-import { createClient, createFile, createJob, createRecord, gate, pause, renderScreens } from './testing/recordScreens';
+import { createClient, createFile, createJob, createRecord } from './testing/recordScreens';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
@@ -52,9 +53,9 @@ const header = () => within(screen.getByTestId('back-header'));
 const settled = () => waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
 
 async function open(params: object) {
-  const view = renderScreens({ FilePeriodInfo }, params);
+  const view = renderInStack({ FilePeriodInfo }, params);
   await settled();
-  await pause();
+  await settle(30);
   return view;
 }
 
@@ -130,19 +131,19 @@ describe('FilePeriodInfo', () => {
   test('opened for A and then for B: a slow reply for A never shows, and the switch acts on B', async () => {
     const a = await seedFile('2020/111');
     const b = await seedFile('2021/222');
-    const held = gate();
+    const held = deferred<void>();
     const realGet = Api.file.get;
     jest.spyOn(Api.file, 'get').mockImplementation(async (id) => {
       const reply = await realGet(id);
       if (id === a.file.id) await held.promise;
       return reply;
     });
-    const { navigation } = renderScreens({ FilePeriodInfo }, { id: a.file.id });
-    await pause(200);
+    const { navigation } = renderInStack({ FilePeriodInfo }, { id: a.file.id });
+    await settle(200);
     act(() => navigation.current?.navigate('FilePeriodInfo', { id: b.file.id }));
     await waitFor(() => expect(header().getByText('2021/222')).toBeTruthy());
-    held.open();
-    await pause(200);
+    held.resolve();
+    await settle(200);
     expect(header().getByText('2021/222')).toBeTruthy();
 
     const toggle = jest.spyOn(Api.file, 'toggleStatus');
@@ -161,7 +162,7 @@ describe('FilePeriodInfo', () => {
     await settled();
 
     // A load under way fails after the page was left.
-    const held = gate();
+    const held = deferred<void>();
     get.mockImplementation(async () => {
       await held.promise;
       return { succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] };
@@ -169,10 +170,10 @@ describe('FilePeriodInfo', () => {
     act(() => EventBus.emit('RefreshJobs'));
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
-    held.open();
-    await pause(100);
+    held.resolve();
+    await settle(100);
     act(() => EventBus.emit('RefreshJobs'));
-    await pause(100);
+    await settle(100);
     expect(errors).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(2);
 

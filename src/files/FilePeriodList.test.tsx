@@ -7,8 +7,9 @@ import type { FilePeriod } from '../api/types';
 import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInStack, settle } from '../ui/testing/screens';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
-import { createClient, createFile, pause, renderScreens } from './testing/recordScreens';
+import { createClient, createFile } from './testing/recordScreens';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
@@ -47,9 +48,9 @@ async function seed(n: number, closed = 0) {
 }
 
 async function open() {
-  const view = renderScreens({ FilePeriodList });
+  const view = renderInStack({ FilePeriodList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await pause();
+  await settle(30);
   return view;
 }
 
@@ -130,7 +131,7 @@ describe('FilePeriodList', () => {
     fireEvent(screen.getByTestId('file-search'), 'submitEditing');
     fireEvent.changeText(screen.getByTestId('file-search'), '');
     expect(shown()).toHaveLength(0);
-    await pause(300);
+    await settle(300);
     expect(shown()).toHaveLength(0);
     expect(screen.getByText(LIST_ALL_TEXT)).toBeTruthy();
     expect(screen.getByText('Arama Sonuçları (0)')).toBeTruthy();

@@ -9,8 +9,9 @@ import { must, signInNewUser, startStandInServer, type StandInServer } from '../
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInDrawer } from '../ui/testing/screens';
 import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
-import { hearing, inspection, mediation, meeting, personal, renderInDrawer, seedClientAndFile, seedJob, task, watchJobReads } from './lists/testing';
+import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task, watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -50,7 +51,7 @@ const pressDay = (day: dayjs.Dayjs) => fireEvent.press(screen.getByTestId(`${CAL
 
 async function open(params?: object) {
   const reads = watchJobReads();
-  const view = await renderInDrawer('Calendar', CalendarScreen, params);
+  const view = renderInDrawer({ Calendar: CalendarScreen }, { params, from: 'Home' });
   await reads.idle();
   return { ...view, reads };
 }
@@ -185,7 +186,7 @@ describe('calendar screen, replies the server cannot be made to give', () => {
       at(5, 3, '2024-03-31T10:00:00+03:00', '#E'), // the same day a year before
     ];
     const getAll = jest.spyOn(Api.job, 'getAll').mockResolvedValue({ succeeded: true, result: { items: jobs, totalCount: 5 }, errors: [] });
-    await renderInDrawer('Calendar', CalendarScreen, { currentDate: '2025-03-31' });
+    renderInDrawer({ Calendar: CalendarScreen }, { params: { currentDate: '2025-03-31' }, from: 'Home' });
     await waitFor(() => expect(getAll).toHaveBeenCalledWith(0, 500, '2025-03-01 00:00', '2025-03-31 23:59', false));
     await waitFor(() => expect(cardsIn('calendar-events')).toEqual([3]));
     expect(cardsIn('calendar-tasks')).toEqual([]);
@@ -207,7 +208,7 @@ describe('calendar screen, replies the server cannot be made to give', () => {
   test('only the reply for the month asked last is applied; a failed load shows "Hata" and keeps the jobs', async () => {
     const replies: ((reply: ApiResult<PagedResult<UserJob>>) => void)[] = [];
     jest.spyOn(Api.job, 'getAll').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    await renderInDrawer('Calendar', CalendarScreen);
+    renderInDrawer({ Calendar: CalendarScreen }, { from: 'Home' });
     await waitFor(() => expect(replies).toHaveLength(1));
 
     arrow('right');

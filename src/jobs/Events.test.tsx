@@ -9,6 +9,7 @@ import { must, signInNewUser, startStandInServer, type StandInServer } from '../
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInDrawer } from '../ui/testing/screens';
 import Events from './Events';
 import {
   hasDropdown,
@@ -18,7 +19,6 @@ import {
   meeting,
   personal,
   pickOption,
-  renderInDrawer,
   seedClientAndFile,
   seedJob,
   shownOption,
@@ -59,7 +59,7 @@ const mainCall = (spy: jest.SpyInstance) => spy.mock.calls.at(-1) as Parameters<
 
 async function open(params?: object) {
   const reads = watchJobReads();
-  const view = await renderInDrawer('Events', Events, params);
+  const view = renderInDrawer({ Events }, { params, from: 'Home' });
   await reads.idle();
   return { ...view, reads };
 }
@@ -184,7 +184,7 @@ describe('event list, replies the server cannot be made to give', () => {
   test('"RefreshJobs" reloads the first page; an older reply is dropped; a failed next page keeps the list', async () => {
     const replies: ((reply: ApiResult<PagedResult<UserJob>>) => void)[] = [];
     const getAll = jest.spyOn(Api.job, 'getAll').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    await renderInDrawer('Events', Events);
+    renderInDrawer({ Events }, { from: 'Home' });
     await waitFor(() => expect(replies).toHaveLength(1));
 
     act(() => EventBus.emit('RefreshJobs'));

@@ -1,9 +1,5 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import type { ApiResult, PagedResult, UserJob, UserJobRequest } from '../api/types';
@@ -14,6 +10,7 @@ import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { getWelcomeText } from '../ui/greeting';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInDrawer, settle } from '../ui/testing/screens';
 import Home, { FIRST_SCROLL_DELAY_MS } from './Home';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -61,27 +58,10 @@ beforeEach(async () => {
   });
 });
 
-const Drawer = createDrawerNavigator();
-const stub = (name: string) =>
-  function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text testID={`stub-${name}`}>{`${name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-  };
-const neighbours = ['Search', 'Jobs', 'Events', 'Calendar', 'ClientList', 'NotificationList', 'Profile', 'NoteList', 'CalculateTools'];
-
 async function renderHome(params?: object) {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="Home" backBehavior="history" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="Home" component={Home} initialParams={params} />
-        {neighbours.map((name) => (
-          <Drawer.Screen key={name} name={name} component={stub(name)} />
-        ))}
-      </Drawer.Navigator>
-    </NavigationContainer>,
-  );
+  const { navigation } = renderInDrawer({ Home }, { params });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  await settle();
   return navigation;
 }
 

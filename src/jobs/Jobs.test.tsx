@@ -9,9 +9,10 @@ import { must, signInNewUser, startStandInServer, type StandInServer } from '../
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { renderInDrawer } from '../ui/testing/screens';
 import Jobs from './Jobs';
 import { DATE_FORMAT_ERROR } from './lists/listQueries';
-import { pickOption, renderInDrawer, seedClientAndFile, seedJob, shownOption, task, hearing, watchJobReads } from './lists/testing';
+import { pickOption, seedClientAndFile, seedJob, shownOption, task, hearing, watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -46,7 +47,7 @@ const openFilter = () => fireEvent.press(screen.getByTestId('header-filter'));
 
 async function open(params?: object) {
   const reads = watchJobReads();
-  const view = await renderInDrawer('Jobs', Jobs, params);
+  const view = renderInDrawer({ Jobs }, { params, from: 'Home' });
   await reads.idle();
   return { ...view, reads };
 }
@@ -238,7 +239,7 @@ describe('task list, replies the server cannot be made to give', () => {
 
   test('"RefreshJobs" loads the main page, and the past page only after its reply', async () => {
     const { calls } = deferredReads();
-    await renderInDrawer('Jobs', Jobs);
+    renderInDrawer({ Jobs }, { from: 'Home' });
     await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls.forEach((call) => call.resolve(page([]))));
 
@@ -255,7 +256,7 @@ describe('task list, replies the server cannot be made to give', () => {
 
   test('a reply overtaken by a newer load is dropped; a failed load shows "Hata" and keeps the list', async () => {
     const { calls } = deferredReads();
-    await renderInDrawer('Jobs', Jobs);
+    renderInDrawer({ Jobs }, { from: 'Home' });
     await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls[1].resolve(page([])));
 
@@ -278,7 +279,7 @@ describe('task list, replies the server cannot be made to give', () => {
 
   test('a start date that reads as no date: "Tamam" says so, keeps the sheet open and loads nothing', async () => {
     const { calls, spy: getAll } = deferredReads();
-    await renderInDrawer('Jobs', Jobs);
+    renderInDrawer({ Jobs }, { from: 'Home' });
     await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls.forEach((call) => call.resolve(page([]))));
 

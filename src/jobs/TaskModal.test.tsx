@@ -8,7 +8,7 @@ import { EventBus } from '../app/eventBus';
 import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { defaultNotifications, useSettingsStore } from '../reminders/SettingsStore';
-import { renderScreen, settle } from '../tools/screenTesting';
+import { renderScreen, settle } from '../ui/testing/screens';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
-import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../tools/screenTesting';
+import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';
 import { useLoadingStore } from '../ui/LoadingStore';
 import NoteList, { NOTE_EMPTY_TEXT, NOTE_SAVED_TEXT } from './NoteList';
 

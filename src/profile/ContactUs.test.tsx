@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import { useUserStore } from '../signin/UserStore';
-import { failed, ok, renderScreen, settle, watchBanners } from '../tools/screenTesting';
+import { failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';
 import { useLoadingStore } from '../ui/LoadingStore';
 import ContactUs, { CONTACT_INTRO, CONTACT_SENT_TEXT } from './ContactUs';
 

@@ -5,7 +5,7 @@ import type { UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
 import { imagePicker as fakePicker } from '../platform/imagePicker.fake';
 import { useUserStore } from '../signin/UserStore';
-import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../tools/screenTesting';
+import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';
 import { useLoadingStore } from '../ui/LoadingStore';
 import Profile from './Profile';
 

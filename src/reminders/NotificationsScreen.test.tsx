@@ -8,9 +8,9 @@ import type { FakeLocalNotifications } from '../platform/localNotifications.fake
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { failed, ok, renderInDrawer, settleFakeTimers } from '../ui/testing/screens';
 import NotificationsScreen, { DELETED_TEXT, destinationOf, RENEWED_TEXT } from './NotificationsScreen';
 import { defaultNotifications, useSettingsStore } from './SettingsStore';
-import { failed, ok, renderInDrawer, settle } from './testSupport';
 
 // The row's swipe needs the UI thread; here its action is laid beside the row.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -69,7 +69,11 @@ beforeEach(() => {
   notifications.reset();
 });
 
-const open = () => renderInDrawer('NotificationList', NotificationsScreen);
+async function open() {
+  const view = renderInDrawer({ NotificationList: NotificationsScreen });
+  await settleFakeTimers();
+  return view;
+}
 
 describe('the notification list', () => {
   test('on focus loads the first page of both tabs and marks all seen; a tab press shows its items without loading', async () => {
@@ -123,7 +127,7 @@ describe('the notification list', () => {
     expect(screen.queryByText('Bildirim 11')).toBeNull();
 
     fireEvent.press(screen.getByText('Daha fazla yükle'));
-    await settle();
+    await settleFakeTimers();
     expect(getAll).toHaveBeenLastCalledWith(10, 10, { isPassed: false });
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.data.map((r: NotificationRecord) => r.id)).toEqual(active.map((r) => r.id));
@@ -144,9 +148,9 @@ describe('the notification list', () => {
     getAll.mockResolvedValue(failed('Sunucuya ulaşılamadı.'));
     // Focus again: away to Home and back.
     act(() => navigation.current?.navigate('Home'));
-    await settle();
+    await settleFakeTimers();
     act(() => navigation.current?.navigate('NotificationList'));
-    await settle();
+    await settleFakeTimers();
     expect(getAll).toHaveBeenCalledTimes(4);
     expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
     expect(screen.getByText('Bildirim 1')).toBeTruthy();
@@ -170,7 +174,7 @@ describe('the notification list', () => {
     await open();
     calls = [];
     fireEvent.press(screen.getByTestId('notification-delete-1'));
-    await settle();
+    await settleFakeTimers();
     expect(remove).toHaveBeenCalledWith(1);
     expect(calls).toEqual(['delete 1', 'getAll active 0', 'getAll past 0']);
     expect(banners.success).toHaveBeenCalledWith('Başarılı', DELETED_TEXT, true, true);
@@ -191,7 +195,7 @@ describe('the notification list', () => {
     await open();
     calls = [];
     fireEvent.press(screen.getByTestId('notification-delete-1'));
-    await settle();
+    await settleFakeTimers();
     expect(banners.error).toHaveBeenCalledWith('Hata', 'Kayıt bulunamadı.', true, false);
     expect(calls).toEqual(['getAll active 0', 'getAll past 0']);
     expect(notifications.pending.size).toBe(1);
@@ -204,7 +208,7 @@ describe('the notification list', () => {
     act(() => useSettingsStore.getState().setRepeatMinute(25));
     calls = [];
     fireEvent.press(screen.getByTestId('notification-renew-5'));
-    await settle();
+    await settleFakeTimers();
     expect(reNew).toHaveBeenCalledWith({ id: 5, sendValue: 25 });
     expect(banners.success).toHaveBeenCalledWith('Başarılı', RENEWED_TEXT, true, true);
     expect(calls).toEqual(['getAll active 0', 'getAll past 0']);
@@ -215,7 +219,7 @@ describe('the notification list', () => {
     await open();
     fireEvent.press(screen.getByText('Geçmiş'));
     fireEvent.press(screen.getByTestId('notification-open-4'));
-    await settle();
+    await settleFakeTimers();
     expect(screen.getByTestId('stub-Events').props.children).toBe('Events {"date":"11/03/2026","endDate":"11/03/2026","type":5}');
   });
 });

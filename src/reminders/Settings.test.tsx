@@ -7,9 +7,9 @@ import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { failed, ok, renderInDrawer, settleFakeTimers } from '../ui/testing/screens';
 import Settings, { SAVED_TEXT } from './Settings';
 import { defaultNotifications, useSettingsStore, WeekendOption } from './SettingsStore';
-import { failed, ok, renderInDrawer, settle } from './testSupport';
 
 const NOW = new Date('2026-03-10T16:25:00');
 const user: UserProfile = {
@@ -39,7 +39,11 @@ beforeEach(() => {
   useLoadingStore.setState({ isLoading: false });
 });
 
-const open = () => renderInDrawer('Settings', Settings);
+async function open() {
+  const view = renderInDrawer({ Settings });
+  await settleFakeTimers();
+  return view;
+}
 const rule = (id: number) => useSettingsStore.getState().notifications.find((r) => r.id === id)!;
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 function dropdown(testID: string) {
@@ -217,14 +221,14 @@ describe('Settings: personal data', () => {
     fireEvent.changeText(screen.getByTestId('settings-name'), 'Ayşe Kaya');
     fireEvent.changeText(screen.getByTestId('settings-address'), 'Üsküdar');
     press('Kaydet');
-    await settle();
+    await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({ fullName: 'Ayşe Kaya', address: 'Üsküdar' });
     expect(success).toHaveBeenCalledWith('Başarılı', SAVED_TEXT, true, false);
     expect(useUserStore.getState().user).toEqual({ ...user, fullName: 'Ayşe Kaya', address: 'Üsküdar' });
 
     fireEvent.changeText(screen.getByTestId('settings-password'), 'yeni-şifre');
     press('Kaydet');
-    await settle();
+    await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({ fullName: 'Ayşe Kaya', address: 'Üsküdar', password: 'yeni-şifre' });
     expect(JSON.stringify(useUserStore.getState().user)).not.toContain('yeni-şifre');
     // The fields keep their text, the password included.
@@ -237,7 +241,7 @@ describe('Settings: personal data', () => {
     await openPersonal();
     fireEvent.changeText(screen.getByTestId('settings-name'), '');
     press('Kaydet');
-    await settle();
+    await settleFakeTimers();
     expect(error).toHaveBeenCalledWith('Hata', 'Ad soyad boş olamaz.', true, false);
     expect(useUserStore.getState().user).toEqual(user);
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -247,12 +251,12 @@ describe('Settings: personal data', () => {
     useUserStore.setState({ user: null });
     await openPersonal();
     press('Kaydet');
-    await settle();
+    await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({});
 
     fireEvent.changeText(screen.getByTestId('settings-address'), 'Beşiktaş');
     press('Kaydet');
-    await settle();
+    await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({ address: 'Beşiktaş' });
     expect(useUserStore.getState().user).toBeNull();
   });

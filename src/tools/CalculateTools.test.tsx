@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import CalculateTools, { CALCULATORS_NOTE } from './CalculateTools';
-import { failed, ok, renderScreen, settle, watchBanners } from './screenTesting';
+import { failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';
 
 // The library's list opens only where views can be measured; here every entry is a button, the chosen one marked.
 type MockEntry = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '../api/Api';
 import type { ApiResult, Client, FilePeriod, SearchResult } from '../api/types';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { deferred, failed, ok, renderScreen, settle, watchBanners } from './screenTesting';
+import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';
 import Search from './Search';
 
 const client = (id: number, fullName: string): Client => ({ id, type: 0, fullName, tcNo: '', phone: '' });

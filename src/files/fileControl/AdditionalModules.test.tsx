@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../../api/Api';
-import { ok } from '../../tools/screenTesting';
+import { ok, renderScreen } from '../../ui/testing/screens';
 import AdditionalModules from './AdditionalModules';
 import { useModulesStore } from './ModulesStore';
-import { renderAddOnScreen } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
@@ -15,7 +14,7 @@ beforeEach(() => {
 });
 
 const header = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) });
-const open = () => renderAddOnScreen('AdditionalModules', AdditionalModules);
+const open = () => renderScreen('AdditionalModules', AdditionalModules);
 
 describe('AdditionalModules', () => {
   test('first opening: the second section is open with the grey card, whose title does not respond', async () => {

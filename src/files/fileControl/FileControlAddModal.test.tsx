@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
 import type { ApiResult, ControlList, ControlReview, FilePeriod } from '../../api/types';
-import { deferred, ok, settle, watchBanners } from '../../tools/screenTesting';
+import { deferred, ok, settle, watchBanners } from '../../ui/testing/screens';
 import dayjs from '../../ui/dayjs';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import { customColors } from '../../ui/theme';

@@ -3,10 +3,9 @@ import { FlatList } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList } from '../../api/types';
-import { failed, ok, settle, watchBanners } from '../../tools/screenTesting';
+import { failed, ok, renderScreen, settle, watchBanners } from '../../ui/testing/screens';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import FileControlList, { CONTROL_EMPTY_TEXT } from './FileControlList';
-import { renderAddOnScreen } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
@@ -41,7 +40,7 @@ beforeEach(() => {
   useLoadingStore.setState({ isLoading: false });
 });
 
-const open = () => renderAddOnScreen('FileControlList', FileControlList);
+const open = () => renderScreen('FileControlList', FileControlList);
 // The list draws only its first rows under Jest; count what it holds.
 const rowCount = () => screen.UNSAFE_getByType(FlatList).props.data.length;
 

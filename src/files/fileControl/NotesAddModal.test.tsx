@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { FilePeriod } from '../../api/types';
-import { deferred, ok, settle, watchBanners } from '../../tools/screenTesting';
+import { deferred, ok, settle, watchBanners } from '../../ui/testing/screens';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import NotesAddModal, { REVIEW_HINT, REVIEW_SAVED_TEXT } from './NotesAddModal';
 

@@ -6,13 +6,12 @@ import { FlatList, Text } from 'react-native';
 import { Api } from '../../api/Api';
 import { ClientType, type ControlList, type FilePeriod } from '../../api/types';
 import { must, signInNewUser, startStandInServer, type StandInServer } from '../../api/testing/standInServer';
-import { settle, watchBanners } from '../../tools/screenTesting';
+import { renderScreen, settle, watchBanners } from '../../ui/testing/screens';
 import dayjs from '../../ui/dayjs';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import FileControlAddModal, { CONTROL_SAVED_TEXT } from './FileControlAddModal';
 import FileControlList from './FileControlList';
 import NotesAddModal from './NotesAddModal';
-import { renderAddOnScreen } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
@@ -143,7 +142,7 @@ describe('the control lists against the server', () => {
     for (let n = 1; n <= 12; n += 1) {
       must(await control.create({ title: n <= 3 ? `Haftalık ${n}` : `Aylık ${n}`, period: 1, canNotify: true, fileIDS: [files[n].id] }));
     }
-    await renderAddOnScreen('FileControlList', FileControlList);
+    await renderScreen('FileControlList', FileControlList);
     await waitFor(() => expect(screen.getByText('Arama Sonuçları (12)')).toBeTruthy());
     const shown = () => screen.UNSAFE_getByType(FlatList).props.data.length;
     expect(shown()).toBe(10);

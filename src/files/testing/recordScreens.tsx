@@ -1,50 +1,10 @@
-/* Test support for the client and case-file screens: a stack of real screens and stand-in neighbours. */
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
-
+/* Test support for the client and case-file screens: their records put in on the stand-in server. */
 import { Api } from '../../api/Api';
 import { ClientType, type AccountingKind, type Client, type FilePeriod, type UserJobRequest } from '../../api/types';
 import { must } from '../../api/testing/standInServer';
 import dayjs from '../../ui/dayjs';
 
 const DAY_MS = 24 * 3600 * 1000;
-
-const Stack = createStackNavigator();
-
-function stub(name: string) {
-  return function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text testID={`stub-${name}`}>{`${name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-  };
-}
-
-const neighbours = ['Home', 'ClientDetail', 'ClientList', 'FilePeriodInfo', 'FilePeriodList', 'AccountingList', 'NotificationList', 'Profile'];
-
-/** Lets replies over loopback and the navigator's frames run. */
-export const pause = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** `screens` are real, every other neighbour a stub that shows its parameters; the first screen opens. */
-export function renderScreens(screens: Record<string, ComponentType<any>>, params?: object) {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  const names = Object.keys(screens);
-  const view = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {names.map((name, index) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 ? params : undefined} />
-        ))}
-        {neighbours
-          .filter((other) => !names.includes(other))
-          .map((other) => (
-            <Stack.Screen key={other} name={other} component={stub(other)} />
-          ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return { ...view, navigation };
-}
 
 export async function createClient(fullName: string, type = ClientType.Natural): Promise<Client> {
   const id = must(await Api.client.create(type, fullName, '', '')) as number;
@@ -72,13 +32,4 @@ export async function createJob(values: { kind: 1 | 2; file?: FilePeriod; title?
   const id = must(await Api.job.create(job));
   if (values.done) must(await Api.job.setDone(id));
   return id;
-}
-
-/** A promise whose resolution the test decides. */
-export function gate() {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
 }

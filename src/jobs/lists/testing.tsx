@@ -1,14 +1,9 @@
 /*
- * Test support for the calendar screen and the task and event lists: the
- * screen in a drawer beside stand-in neighbours (the drawer keeps visited
- * screens mounted, as the app's does), a watch on the job reads, and seeds
- * for the stand-in server.
+ * Test support for the calendar screen and the task and event lists: a watch
+ * on the job reads, the filter sheet's dropdowns, and seeds for the stand-in
+ * server.
  */
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
@@ -16,35 +11,6 @@ import { ClientType, type UserJobRequest } from '../../api/types';
 import { must } from '../../api/testing/standInServer';
 import dayjs from '../../ui/dayjs';
 import type { OptionItem } from '../../ui/FilterModal';
-
-const Drawer = createDrawerNavigator();
-
-function stub(name: string) {
-  return function Stub({ route }: { route: { params?: unknown } }) {
-    return <Text testID={`stub-${name}`}>{`${name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-  };
-}
-
-const neighbours = ['Home', 'NotificationList', 'Calendar', 'Jobs', 'Events', 'ClientDetail', 'FilePeriodInfo'];
-
-/** Starts on Home, as the app does, and navigates to the screen (with `params` when given). */
-export async function renderInDrawer(name: string, component: ComponentType<any>, params?: object) {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  const view = render(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="Home" backBehavior="history" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name={name} component={component} />
-        {neighbours
-          .filter((other) => other !== name)
-          .map((other) => (
-            <Drawer.Screen key={other} name={other} component={stub(other)} />
-          ))}
-      </Drawer.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => navigation.current?.navigate(name, params));
-  return { ...view, navigation };
-}
 
 /**
  * Passes every job read through to `Api` and counts the ones on their way;

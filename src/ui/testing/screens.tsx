@@ -1,0 +1,155 @@
+/*
+ * Test support for screens: the real screens in a stack or a drawer beside
+ * stubs of every screen they may lead to (a stub shows its name and the
+ * parameters it was opened with), the moments to let replies land, replies
+ * as the server gives them, and the banners watched.
+ */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { createRef, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { Api } from '../../api/Api';
+import type { ApiResult } from '../../api/types';
+import { Flash } from '../Flash';
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+const NEIGHBOURS = [
+  'Home',
+  'Search',
+  'NotificationList',
+  'Calendar',
+  'Jobs',
+  'Events',
+  'ClientList',
+  'ClientDetail',
+  'FilePeriodList',
+  'FilePeriodInfo',
+  'AccountingList',
+  'NoteList',
+  'CalculateTools',
+  'Profile',
+  'Settings',
+  'FileControlList',
+  'AdditionalModules',
+];
+
+function stub(name: string) {
+  return function Stub({ route }: { route: { params?: unknown } }) {
+    return <Text testID={`stub-${name}`}>{`${name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  };
+}
+
+/** Real screens by route name; the first one is the one under test. */
+export type Screens = Record<string, ComponentType<any>>;
+
+const stubsBeside = (screens: Screens) => NEIGHBOURS.filter((name) => !(name in screens));
+
+/**
+ * `screens` in a stack, the first one open (with `params`), every other
+ * neighbour a stub. Returns at once: nothing has loaded yet.
+ */
+export function renderInStack(screens: Screens, params?: object) {
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  const names = Object.keys(screens);
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {names.map((name, index) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 ? params : undefined} />
+        ))}
+        {stubsBeside(screens).map((other) => (
+          <Stack.Screen key={other} name={other} component={stub(other)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...view, navigation };
+}
+
+/** One screen in a stack, once its first replies and frames have run (real timers). */
+export async function renderScreen(name: string, component: ComponentType<any>, params?: object) {
+  const view = renderInStack({ [name]: component }, params);
+  await settle();
+  return view;
+}
+
+/**
+ * `screens` in a drawer, which keeps visited screens mounted as the app's
+ * does. The first one opens with `params`; with `from`, that screen opens
+ * first and the first of `screens` is navigated to, as the app arrives
+ * from Home. Returns at once: nothing has loaded yet.
+ */
+export function renderInDrawer(screens: Screens, options: { params?: object; from?: string } = {}) {
+  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+  const names = Object.keys(screens);
+  const arriving = options.from !== undefined && options.from !== names[0];
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Drawer.Navigator initialRouteName={arriving ? options.from : names[0]} backBehavior="history" screenOptions={{ headerShown: false }}>
+        {names.map((name, index) => (
+          <Drawer.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 && !arriving ? options.params : undefined} />
+        ))}
+        {stubsBeside(screens).map((other) => (
+          <Drawer.Screen key={other} name={other} component={stub(other)} />
+        ))}
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  if (arriving) act(() => navigation.current?.navigate(names[0], options.params));
+  return { ...view, navigation };
+}
+
+/** Lets pending replies (over loopback too) and the navigator's frames run, with real timers. */
+export const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The same under fake timers, which stay on. */
+export const settleFakeTimers = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+
+export function ok<T>(result: T): ApiResult<T> {
+  return { succeeded: true, result, errors: [] };
+}
+
+export function failed(message: string): ApiResult<never> {
+  return { succeeded: false, result: null, errors: [message] };
+}
+
+/** A promise whose resolution the test decides. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+export interface Banners {
+  info: jest.SpyInstance;
+  success: jest.SpyInstance;
+  error: jest.SpyInstance;
+}
+
+/** Silences the banners and records every one asked for. */
+export function spyBanners(): Banners {
+  return {
+    info: jest.spyOn(Flash, 'Info').mockImplementation(() => undefined),
+    success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
+    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
+  };
+}
+
+/** Quiets the headers' bell and the lists that the bottom bar's sheets read, and records every banner. */
+export function watchBanners(): Banners {
+  jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue(ok(false));
+  jest.spyOn(Api.job, 'getAllBase').mockResolvedValue(ok([]));
+  jest.spyOn(Api.jobType, 'getAll').mockResolvedValue(ok([]));
+  jest.spyOn(Api.accountingType, 'getAll').mockResolvedValue(ok([]));
+  return spyBanners();
+}
