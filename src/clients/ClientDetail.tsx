@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingListItem from '../accounting/AccountingListItem';
 import { Api } from '../api/Api';
-import type { AccountingRecord, Client, FilePeriod, PagedResult, UserJob } from '../api/types';
+import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
@@ -34,6 +34,7 @@ import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
+import { emptyPage, pageOf, type ListPage } from './usePagedList';
 
 export const CLIENT_NAME_LIMIT = 25;
 export const UPCOMING_NOTE = '1 aylık görev ve etkinlikler listelenmektedir.';
@@ -45,23 +46,6 @@ const TABS = [
 ] as const;
 
 type Part = 'client' | 'files' | 'records' | 'jobs' | 'payment' | 'expense';
-
-interface Paged<T> {
-  items: T[];
-  /** Loaded so far: the `skip` of the next page. */
-  loaded: number;
-  /** `totalCount` of the last reply. */
-  total: number;
-}
-
-const emptyPage = <T,>(): Paged<T> => ({ items: [], loaded: 0, total: 0 });
-
-function pageOf<T>(result: PagedResult<T>, before: Paged<T> | null): Paged<T> {
-  const items = result.items ?? [];
-  const start = before?.items ?? [];
-  const loaded = (before?.loaded ?? 0) + items.length;
-  return { items: [...start, ...items], loaded, total: result.totalCount ?? loaded };
-}
 
 /** What a file search asked for; its next pages ask for the same. */
 interface FileQuery {
@@ -80,13 +64,13 @@ interface Props {
 export default function ClientDetail({ navigation, route }: Props) {
   const isLoading = useLoadingStore((s) => s.isLoading);
   const routeId = paramNumber(route.params?.id) ?? 0;
-  const { tickets, busy, fail, isFocused, takeStale } = usePageLoads<Part>();
+  const { tickets, busy, loadPart, failFirst, isFocused, takeStale } = usePageLoads<Part>();
 
   const [clientId, setClientId] = useState(0);
   const [tab, setTab] = useState(0);
   const [client, setClient] = useState<Client | null>(null);
-  const [files, setFiles] = useState<Paged<FilePeriod>>(emptyPage);
-  const [records, setRecords] = useState<Paged<AccountingRecord>>(emptyPage);
+  const [files, setFiles] = useState<ListPage<FilePeriod>>(emptyPage);
+  const [records, setRecords] = useState<ListPage<AccountingRecord>>(emptyPage);
   const [receivable, setReceivable] = useState(0);
   const [expense, setExpense] = useState(0);
   const [jobs, setJobs] = useState<UserJob[]>([]);
@@ -133,7 +117,7 @@ export default function ClientDetail({ navigation, route }: Props) {
         Api.client.getExpenseAmount(id),
       ]),
     );
-    const errors = [
+    failFirst([
       tickets.accept(ticket, 'client', clientReply, setClient),
       tickets.accept(ticket, 'files', filesReply, (result) => {
         setFileQuery(ALL_FILES);
@@ -146,35 +130,35 @@ export default function ClientDetail({ navigation, route }: Props) {
       tickets.accept(ticket, 'jobs', jobsReply, (result) => setJobs(result.items ?? [])),
       tickets.accept(ticket, 'payment', paymentReply, (result) => setReceivable(Number(result))),
       tickets.accept(ticket, 'expense', expenseReply, (result) => setExpense(Number(result))),
-    ];
-    const first = errors.find((error) => error !== null);
-    if (first !== undefined) fail(first ?? undefined);
+    ]);
   };
 
-  const loadFiles = async (query: FileQuery, more: boolean) => {
+  const loadFiles = (query: FileQuery, more: boolean) => {
     const id = tickets.shownId;
     const skip = more ? files.loaded : 0;
     const before = more ? files : null;
-    const ticket = tickets.issue(['files']);
-    const reply = await busy(() => Api.client.getFiles(id, query.term, skip, isDoneOfStatus(query.status)));
-    const error = tickets.accept(ticket, 'files', reply, (result) => {
-      setFileQuery(query);
-      setFiles(pageOf(result, before));
-    });
-    if (error !== null) fail(error);
+    return loadPart(
+      'files',
+      () => Api.client.getFiles(id, query.term, skip, isDoneOfStatus(query.status)),
+      (result) => {
+        setFileQuery(query);
+        setFiles(pageOf(result, before));
+      },
+    );
   };
 
-  const loadRecords = async (bounds: DateBounds, more: boolean) => {
+  const loadRecords = (bounds: DateBounds, more: boolean) => {
     const id = tickets.shownId;
     const skip = more ? records.loaded : 0;
     const before = more ? records : null;
-    const ticket = tickets.issue(['records']);
-    const reply = await busy(() => Api.client.getAccountingRecords(id, skip, bounds.startAt, bounds.endAt));
-    const error = tickets.accept(ticket, 'records', reply, (result) => {
-      setRecordBounds(bounds);
-      setRecords(pageOf(result, before));
-    });
-    if (error !== null) fail(error);
+    return loadPart(
+      'records',
+      () => Api.client.getAccountingRecords(id, skip, bounds.startAt, bounds.endAt),
+      (result) => {
+        setRecordBounds(bounds);
+        setRecords(pageOf(result, before));
+      },
+    );
   };
 
   const searchFiles = () => loadFiles({ term: fileTerm, status: fileStatus }, false);

@@ -5,9 +5,19 @@ import { resultOrError, useLatestRequest } from './useLatestRequest';
 
 export interface ListPage<T> {
   items: T[];
-  /** The `skip` of the next page. */
+  /** Loaded so far: the `skip` of the next page. */
   loaded: number;
+  /** `totalCount` of the last reply. */
   total: number;
+}
+
+export const emptyPage = <T>(): ListPage<T> => ({ items: [], loaded: 0, total: 0 });
+
+/** A page read, after the pages `before` it (none for a first page). */
+export function pageOf<T>(result: PagedResult<T>, before: ListPage<T> | null): ListPage<T> {
+  const items = result.items ?? [];
+  const loaded = (before?.loaded ?? 0) + items.length;
+  return { items: [...(before?.items ?? []), ...items], loaded, total: result.totalCount ?? loaded };
 }
 
 /** One page of what `query` selects, `skip` rows in. */
@@ -21,7 +31,7 @@ export type PageFetch<Q, T> = (query: Q, skip: number) => Promise<ApiResult<Page
  */
 export function usePagedList<Q, T>(fetchPage: PageFetch<Q, T>) {
   const request = useLatestRequest();
-  const [page, setPage] = useState<ListPage<T>>(() => ({ items: [], loaded: 0, total: 0 }));
+  const [page, setPage] = useState<ListPage<T>>(emptyPage);
   const shown = useRef<{ query: Q; page: ListPage<T> } | null>(null);
 
   const read = useCallback(
@@ -30,9 +40,7 @@ export function usePagedList<Q, T>(fetchPage: PageFetch<Q, T>) {
       return request(
         () => fetchPage(query, skip),
         resultOrError((result) => {
-          const items = result.items ?? [];
-          const loaded = skip + items.length;
-          const next = { items: before ? [...before.items, ...items] : items, loaded, total: result.totalCount ?? loaded };
+          const next = pageOf(result, before);
           shown.current = { query, page: next };
           setPage(next);
         }),

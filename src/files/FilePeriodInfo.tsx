@@ -6,11 +6,12 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingListItem from '../accounting/AccountingListItem';
 import { Api } from '../api/Api';
-import type { AccountingRecord, ControlReview, FilePeriod, PagedResult, UserJob } from '../api/types';
+import type { AccountingRecord, ControlReview, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import { emptyPage, pageOf, type ListPage } from '../clients/usePagedList';
 import JobListItem from '../jobs/JobListItem';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { truncate } from '../tools/truncate';
@@ -32,27 +33,12 @@ export const REVIEW_PAGE_SIZE = 10;
 
 type Part = 'file' | 'open' | 'done' | 'records' | 'expense' | 'reviews' | 'has';
 
-interface Paged<T> {
-  items: T[];
-  /** Loaded so far: the `skip` of the next page. */
-  loaded: number;
-  /** `totalCount` of the last reply. */
-  total: number;
-}
-
-interface OpenJobs extends Paged<UserJob> {
+interface OpenJobs extends ListPage<UserJob> {
   /** The window's end the list was read with; its next pages keep it. */
   endDate: string;
 }
 
-const emptyPage = <T,>(): Paged<T> => ({ items: [], loaded: 0, total: 0 });
 const emptyOpenJobs = (): OpenJobs => ({ ...emptyPage<UserJob>(), endDate: '' });
-
-function pageOf<T>(result: PagedResult<T>, before: Paged<T> | null): Paged<T> {
-  const items = result.items ?? [];
-  const loaded = (before?.loaded ?? 0) + items.length;
-  return { items: [...(before?.items ?? []), ...items], loaded, total: result.totalCount ?? loaded };
-}
 
 /** The route's tab: 1 accounting, 2 file control, anything else the jobs. */
 function tabOf(type: unknown): number {
@@ -119,17 +105,17 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
   const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
-  const { tickets, busy, fail, reloadWhenShown, isFocused, takeStale } = usePageLoads<Part>();
+  const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, isFocused, takeStale } = usePageLoads<Part>();
 
   const [fileId, setFileId] = useState(0);
   const [tab, setTab] = useState(routeTab);
   const [jobsSwitch, setJobsSwitch] = useState(true);
   const [file, setFile] = useState<FilePeriod | null>(null);
   const [openJobs, setOpenJobs] = useState<OpenJobs>(emptyOpenJobs);
-  const [doneJobs, setDoneJobs] = useState<Paged<UserJob>>(emptyPage);
-  const [records, setRecords] = useState<Paged<AccountingRecord>>(emptyPage);
+  const [doneJobs, setDoneJobs] = useState<ListPage<UserJob>>(emptyPage);
+  const [records, setRecords] = useState<ListPage<AccountingRecord>>(emptyPage);
   const [expense, setExpense] = useState(0);
-  const [reviews, setReviews] = useState<Paged<ControlReview>>(emptyPage);
+  const [reviews, setReviews] = useState<ListPage<ControlReview>>(emptyPage);
   const [inControl, setInControl] = useState(false);
   const [accountingOpen, setAccountingOpen] = useState(false);
   const [viewMode, setViewMode] = useState(false);
@@ -166,7 +152,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
       ]),
     );
     // A failed file read leaves the page without a file; the other parts keep what they showed.
-    const errors = [
+    failFirst([
       tickets.accept(ticket, 'file', fileReply, setFile, () => setFile(null)),
       tickets.accept(ticket, 'open', openReply, (result) => setOpenJobs({ ...pageOf(result, null), endDate: window.endDate })),
       tickets.accept(ticket, 'done', doneReply, (result) => setDoneJobs(pageOf(result, null))),
@@ -174,45 +160,39 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
       tickets.accept(ticket, 'expense', expenseReply, (result) => setExpense(Number(result))),
       tickets.accept(ticket, 'reviews', reviewsReply, (result) => setReviews(pageOf(result, null))),
       tickets.accept(ticket, 'has', hasReply, (result) => setInControl(result === true)),
-    ];
-    const first = errors.find((error) => error !== null);
-    if (first !== undefined) fail(first ?? undefined);
+    ]);
   };
 
-  const loadMoreOpen = async () => {
+  const loadMoreOpen = () => {
     const id = tickets.shownId;
     const before = openJobs;
-    const ticket = tickets.issue(['open']);
-    const reply = await busy(() => Api.file.getJobs(id, before.loaded, undefined, before.endDate, { isDone: false }));
-    const error = tickets.accept(ticket, 'open', reply, (result) => setOpenJobs({ ...pageOf(result, before), endDate: before.endDate }));
-    if (error !== null) fail(error);
+    return loadPart(
+      'open',
+      () => Api.file.getJobs(id, before.loaded, undefined, before.endDate, { isDone: false }),
+      (result) => setOpenJobs({ ...pageOf(result, before), endDate: before.endDate }),
+    );
   };
 
-  const loadMoreDone = async () => {
+  const loadMoreDone = () => {
     const id = tickets.shownId;
     const before = doneJobs;
-    const ticket = tickets.issue(['done']);
-    const reply = await busy(() => Api.file.getJobs(id, before.loaded, undefined, undefined, { isDone: true }));
-    const error = tickets.accept(ticket, 'done', reply, (result) => setDoneJobs(pageOf(result, before)));
-    if (error !== null) fail(error);
+    return loadPart('done', () => Api.file.getJobs(id, before.loaded, undefined, undefined, { isDone: true }), (result) => setDoneJobs(pageOf(result, before)));
   };
 
-  const loadMoreRecords = async () => {
+  const loadMoreRecords = () => {
     const id = tickets.shownId;
     const before = records;
-    const ticket = tickets.issue(['records']);
-    const reply = await busy(() => Api.file.getAccountingRecords(id, before.loaded));
-    const error = tickets.accept(ticket, 'records', reply, (result) => setRecords(pageOf(result, before)));
-    if (error !== null) fail(error);
+    return loadPart('records', () => Api.file.getAccountingRecords(id, before.loaded), (result) => setRecords(pageOf(result, before)));
   };
 
-  const loadMoreReviews = async () => {
+  const loadMoreReviews = () => {
     const id = tickets.shownId;
     const before = reviews;
-    const ticket = tickets.issue(['reviews']);
-    const reply = await busy(() => Api.modules.fileControl.review.getAll('', before.loaded, REVIEW_PAGE_SIZE, { fileID: id }));
-    const error = tickets.accept(ticket, 'reviews', reply, (result) => setReviews(pageOf(result, before)));
-    if (error !== null) fail(error);
+    return loadPart(
+      'reviews',
+      () => Api.modules.fileControl.review.getAll('', before.loaded, REVIEW_PAGE_SIZE, { fileID: id }),
+      (result) => setReviews(pageOf(result, before)),
+    );
   };
 
   // Each new file is read once; opening the page again for the same file reads nothing.

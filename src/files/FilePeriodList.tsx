@@ -28,7 +28,7 @@ type Part = 'types' | 'list';
 /** The user's case files, found by a text, a type and a status, ten at a time. */
 export default function FilePeriodList({ navigation }: { navigation: DrawerNavigation }) {
   const isLoading = useLoadingStore((s) => s.isLoading);
-  const { tickets, busy, fail, takeStale } = usePageLoads<Part>();
+  const { tickets, loadPart, takeStale } = usePageLoads<Part>();
 
   const [files, setFiles] = useState<FilePeriod[]>([]);
   const [total, setTotal] = useState(0);
@@ -42,12 +42,10 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
   const [formOpen, setFormOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
 
-  const loadTypes = useCallback(async () => {
-    const ticket = tickets.issue(['types']);
-    const reply = await busy(() => Api.fileType.getAll());
-    const error = tickets.accept(ticket, 'types', reply, (result) => setFileTypes(Array.isArray(result) ? result : []));
-    if (error !== null) fail(error);
-  }, [tickets, busy, fail]);
+  const loadTypes = useCallback(
+    () => loadPart('types', () => Api.fileType.getAll(), (result) => setFileTypes(Array.isArray(result) ? result : [])),
+    [loadPart],
+  );
 
   // Each time the screen comes into view it reads the types, and nothing else.
   useFocusEffect(
@@ -57,17 +55,17 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
     }, [takeStale, loadTypes]),
   );
 
-  const load = async (query: FileListQuery, skip: number) => {
-    const ticket = tickets.issue(['list']);
-    const reply = await busy(() => Api.file.getAll(query.term, skip, FILE_PAGE_SIZE, fileListFilter(query)));
-    const error = tickets.accept(ticket, 'list', reply, (result) => {
-      const items = result.items ?? [];
-      setFiles((before) => (skip === 0 ? items : [...before, ...items]));
-      setTotal(result.totalCount ?? skip + items.length);
-      setShown({ query, loaded: skip + items.length });
-    });
-    if (error !== null) fail(error);
-  };
+  const load = (query: FileListQuery, skip: number) =>
+    loadPart(
+      'list',
+      () => Api.file.getAll(query.term, skip, FILE_PAGE_SIZE, fileListFilter(query)),
+      (result) => {
+        const items = result.items ?? [];
+        setFiles((before) => (skip === 0 ? items : [...before, ...items]));
+        setTotal(result.totalCount ?? skip + items.length);
+        setShown({ query, loaded: skip + items.length });
+      },
+    );
 
   const search = () => load({ term, typeId, status }, 0);
   const loadMore = () => (shown ? load(shown.query, shown.loaded) : search());

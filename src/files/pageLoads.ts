@@ -114,6 +114,26 @@ export function usePageLoads<Part extends string>() {
     else stale.current = true;
   }, []);
 
+  /** Loads one part on its own: its reply applies while it holds, a failure is reported as by `fail`. */
+  const loadPart = useCallback(
+    async <T>(part: Part, read: () => Promise<ApiResult<T>>, apply: (result: T) => void) => {
+      const ticket = tickets.issue([part]);
+      const reply = await busy(read);
+      const error = tickets.accept(ticket, part, reply, apply);
+      if (error !== null) fail(error);
+    },
+    [tickets, busy, fail],
+  );
+
+  /** Reports the first of the errors `accept` gave for the parts of one load, if there is one. */
+  const failFirst = useCallback(
+    (errors: (string | null)[]) => {
+      const first = errors.find((error): error is string => error !== null);
+      if (first !== undefined) fail(first);
+    },
+    [fail],
+  );
+
   /** Runs `reload` now while in view, else when the screen comes back. */
   const reloadWhenShown = useCallback((reload: () => void) => {
     if (focused.current) reload();
@@ -127,5 +147,5 @@ export function usePageLoads<Part extends string>() {
     return was;
   }, []);
 
-  return { tickets, busy, fail, reloadWhenShown, isFocused, takeStale };
+  return { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, isFocused, takeStale };
 }
