@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import { ClientType, type AccountingRecord, type AccountingType, type Client, type FilePeriod } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import AccountingAddModal, { type AccountingAddModalProps } from './AccountingAddModal';
 import { FUTURE_DATE_TEXT, PIECES_SUM_TEXT, SAVED_TEXT } from './accountingForm';
 
@@ -19,23 +19,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { info: jest.SpyInstance; success: jest.SpyInstance; error: jest.SpyInstance };
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = {
-    info: jest.spyOn(Flash, 'Info').mockImplementation(() => undefined),
-    success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 type OwnerProps = Partial<AccountingAddModalProps> & { onDoneSpy?: () => void; startOpen?: boolean };
 

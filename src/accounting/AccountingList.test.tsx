@@ -2,12 +2,9 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
+import { createClient, createFile, createRecord } from '../api/testing/seeds';
 import { AccountingKind, type AccountingRecord } from '../api/types';
-import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
-import { createClient, createFile, createRecord } from '../files/testing/recordScreens';
-import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
-import { deferred, renderInStack, settle } from '../ui/testing/screens';
+import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { customColors } from '../ui/theme';
 import AccountingList from './AccountingList';
 
@@ -16,20 +13,7 @@ jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 const rows = (): AccountingRecord[] => screen.UNSAFE_getByType(FlatList).props.data;
 
@@ -111,7 +95,7 @@ describe('AccountingList', () => {
 
     jest.spyOn(Api.accountingRecord, 'getAll').mockResolvedValue({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });
     search('NAZLI');
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
     expect(rows().map((record) => record.cost)).toEqual([6]);
   });
 

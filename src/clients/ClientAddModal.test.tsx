@@ -3,33 +3,18 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import { ClientType, type Client } from '../api/types';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import ClientAddModal, { CLIENT_SAVED_TEXT } from './ClientAddModal';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { success: jest.SpyInstance; error: jest.SpyInstance };
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = {
-    success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 /** Keeps the form mounted like the client list does: hides it on close and on done. */
 function Owner({ initial, onDone }: { initial?: Client; onDone: () => void }) {

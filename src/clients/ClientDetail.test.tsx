@@ -3,38 +3,22 @@ import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
+import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
 import { AccountingKind, type AccountingRecord, type FilePeriod } from '../api/types';
-import { createClient, createFile, createJob, createRecord } from '../files/testing/recordScreens';
 import { useJobModalStore } from '../jobs/JobModalStore';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { deferred, renderInStack, settle } from '../ui/testing/screens';
+import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { customColors } from '../ui/theme';
 import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
-import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { info: jest.SpyInstance; error: jest.SpyInstance };
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = {
-    info: jest.spyOn(Flash, 'Info').mockImplementation(() => undefined),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
-  jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
+const banners = standInSuite();
+beforeEach(() => {
   useJobModalStore.setState({ selectedJob: null, isJobModalVisible: false });
-  await signInNewUser();
 });
 
 // The lists draw only their first rows under Jest; what they hold is their data.

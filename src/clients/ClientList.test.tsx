@@ -3,13 +3,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
+import { createClient } from '../api/testing/seeds';
 import type { Client } from '../api/types';
-import { createClient } from '../files/testing/recordScreens';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInStack, settle } from '../ui/testing/screens';
+import { renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
-import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 8000 });
@@ -17,22 +15,7 @@ jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { success: jest.SpyInstance; error: jest.SpyInstance };
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = {
-    success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 const count = () => within(screen.getByTestId('client-count')).getByText(/^\d+$/).props.children;
 // The list draws only its first rows under Jest; what it holds is its data.

@@ -3,30 +3,18 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import { ClientType, type ApiResult, type Client, type PagedResult } from '../api/types';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import ClientSelectModal from './ClientSelectModal';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errorBanner: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errorBanner = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 function Owner({ onDone, onToggle }: { onDone: (client: Client) => void; onToggle?: () => void }) {
   const [visible, setVisible] = useState(true);
@@ -103,7 +91,7 @@ describe('ClientSelectModal', () => {
     await waitFor(() => expect(shownRows()).toHaveLength(1));
     jest.spyOn(Api.client, 'getAll').mockResolvedValueOnce({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });
     fireEvent(screen.getByTestId('client-picker-search'), 'submitEditing');
-    await waitFor(() => expect(errorBanner).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
     expect(screen.getByText('KALAN MÜVEKKİL')).toBeTruthy();
     expect(useLoadingStore.getState().isLoading).toBe(false);
     screen.unmount();

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import { ClientType, type Client, type FilePeriod, type FileType } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import FilePeriodAdd, { FILE_SAVED_TEXT, isSystemType, UNIT_NAME_NOTICE, type FilePeriodAddProps } from './FilePeriodAdd';
 
 // Real HTTP round trips: allow more than the default second.
@@ -15,22 +15,9 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { success: jest.SpyInstance; error: jest.SpyInstance };
+const banners = standInSuite();
 let client: Client;
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = {
-    success: jest.spyOn(Flash, 'Success').mockImplementation(() => undefined),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
   must(await Api.client.create(ClientType.Natural, 'ZEYNEP KAYA'));
   client = must(await Api.client.getAll('', 0, 1)).items[0];
 });

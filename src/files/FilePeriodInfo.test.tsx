@@ -2,16 +2,15 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
+import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
 import { AccountingKind, type UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { useJobModalStore } from '../jobs/JobModalStore';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { deferred, renderInStack, settle } from '../ui/testing/screens';
+import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { useModulesStore } from './fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
-import { createClient, createFile, createJob, createRecord } from './testing/recordScreens';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
@@ -31,21 +30,10 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   });
 });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
+const banners = standInSuite();
+beforeEach(() => {
   useModulesStore.setState({ fileControlStatus: false });
   useJobModalStore.setState({ selectedJob: null, isJobModalVisible: false, jobModalFile: null, jobModalType: 0 });
-  await signInNewUser();
 });
 
 const shown = <T,>(): T[] => screen.UNSAFE_getByType(FlatList).props.data;
@@ -122,7 +110,7 @@ describe('FilePeriodInfo', () => {
     toggle.mockResolvedValue({ succeeded: false, result: null, errors: ['Dosya güncellenemedi.'] });
     const get = jest.spyOn(Api.file, 'get');
     fireEvent.press(screen.getByText('Dosyayı Aç/Kapat'));
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('Hata', 'Dosya güncellenemedi.', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya güncellenemedi.', true, false));
     expect(get).not.toHaveBeenCalled();
     expect(screen.getByText('Açık')).toBeTruthy();
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -174,7 +162,7 @@ describe('FilePeriodInfo', () => {
     await settle(100);
     act(() => EventBus.emit('RefreshJobs'));
     await settle(100);
-    expect(errors).not.toHaveBeenCalled();
+    expect(banners.error).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(2);
 
     get.mockRestore();
@@ -183,7 +171,7 @@ describe('FilePeriodInfo', () => {
     await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
     await settled();
     expect(header().getByText('2024/900')).toBeTruthy();
-    expect(errors).not.toHaveBeenCalled();
+    expect(banners.error).not.toHaveBeenCalled();
   });
 
   test('the route picks the tab each time the page comes back; the control tab shows its notes even without its button', async () => {

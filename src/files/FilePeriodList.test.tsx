@@ -3,33 +3,18 @@ import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
+import { createClient, createFile } from '../api/testing/seeds';
 import type { FilePeriod } from '../api/types';
-import { signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInStack, settle } from '../ui/testing/screens';
+import { renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
-import { createClient, createFile } from './testing/recordScreens';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 // The list draws only its first rows under Jest; what it holds is its data.
 const shown = (): FilePeriod[] => screen.UNSAFE_getByType(FlatList).props.data;
@@ -146,6 +131,6 @@ describe('FilePeriodList', () => {
     expect(screen.getByText('Hukuk Dava Dosyası')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`file-${file.id}`));
     expect(await screen.findByText(`FilePeriodInfo {"id":${file.id}}`)).toBeTruthy();
-    expect(errors).not.toHaveBeenCalled();
+    expect(banners.error).not.toHaveBeenCalled();
   });
 });

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import { ClientType, type ApiResult, type FilePeriod, type PagedResult } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import FilePeriodSelectModal, { FILE_PICKER_EMPTY_TEXT, type FilePeriodSelectModalProps } from './FilePeriodSelectModal';
 
 // Real HTTP round trips: allow more than the default second.
@@ -14,19 +14,9 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errorBanner: jest.SpyInstance;
+const banners = standInSuite();
 let clientId: number;
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  errorBanner = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
   must(await Api.client.create(ClientType.Natural, 'DOSYA SAHİBİ'));
   clientId = must(await Api.client.getAll('', 0, 1)).items[0].id;
 });
@@ -280,7 +270,7 @@ describe('FilePeriodSelectModal', () => {
       await waitFor(() => expect(rows()).toHaveLength(2));
       getAll.mockResolvedValueOnce({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });
       fireEvent.press(screen.getByText('Daha fazla yükle'));
-      await waitFor(() => expect(errorBanner).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
+      await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
       expect(rows()).toHaveLength(2);
       getAll.mockResolvedValueOnce(page([3, 4], 4));
       fireEvent.press(screen.getByText('Daha fazla yükle'));

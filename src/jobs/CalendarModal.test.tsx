@@ -5,11 +5,12 @@ import { Text } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
-import { ClientType, type ApiResult, type PagedResult, type UserJob } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
+import { seedClientAndFile } from '../api/testing/seeds';
+import { must, signInNewUser } from '../api/testing/standInServer';
+import type { ApiResult, PagedResult, UserJob } from '../api/types';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import CalendarModal from './CalendarModal';
 import { monthWindow } from './calendarDays';
 
@@ -22,11 +23,8 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   });
 });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
+// Each test signs in its own user when it needs the server's records.
+const banners = standInSuite({ signIn: false });
 
 const today = () => dayjs().format('YYYY-MM-DD');
 const page = (items: UserJob[]): ApiResult<PagedResult<UserJob>> => ({ succeeded: true, result: { items, totalCount: items.length }, errors: [] });
@@ -38,13 +36,6 @@ const job = (id: number, date: string, color: string): UserJob => ({
   types: [],
   job: { title: 'Şahsi', color },
   another: { title: `İş ${id}` },
-});
-
-let error: jest.SpyInstance;
-beforeEach(() => {
-  jest.restoreAllMocks();
-  error = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
 });
 
 /** Keeps the sheet mounted like the task sheet does; "aç" shows it again. */
@@ -141,7 +132,7 @@ describe('CalendarModal', () => {
     await openOwner(getAll);
     await waitFor(() => expect(marked()[today()]?.dots).toHaveLength(1));
     arrow('right');
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
     expect(marked()[today()]?.dots).toHaveLength(1);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
@@ -175,10 +166,7 @@ describe('CalendarModal', () => {
 
   test('against the server: the month shows a dot per kind colour, "Detay" lists the selected day', async () => {
     await signInNewUser();
-    must(await Api.client.create(ClientType.Natural, 'AYŞE YILMAZ'));
-    const clientId = must(await Api.client.getAll('', 0, 1)).items[0].id;
-    must(await Api.file.create('2024/115', 1, 'Ankara 3. İş Mahkemesi', '', clientId));
-    const fileId = must(await Api.file.getAll('', 0, 1)).items[0].id;
+    const { fileId } = await seedClientAndFile();
     const at = (day: dayjs.Dayjs, time: string) => dayjs(`${day.format('YYYY-MM-DD')} ${time}`, 'YYYY-MM-DD HH:mm').format();
     const now = dayjs();
     // Two hearings and a task today: two kind colours.
@@ -217,7 +205,7 @@ describe('CalendarModal', () => {
     expect(await screen.findByText('İş 3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('job-list-sheet-close'));
     fireEvent.press(screen.getByText('Detay'));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Hata', 'Zaman aşımı', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Zaman aşımı', true, false));
     expect(screen.getByText('İş 3')).toBeTruthy();
   });
 });

@@ -4,14 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Calendar } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
+import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInDrawer } from '../ui/testing/screens';
+import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
-import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task, watchJobReads } from './lists/testing';
+import { watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -23,19 +23,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 });
 jest.mock('../app/BottomNav', () => () => null);
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 const today = dayjs();
 const key = (day: dayjs.Dayjs) => day.format('YYYY-MM-DD');
@@ -223,7 +211,7 @@ describe('calendar screen, replies the server cannot be made to give', () => {
     arrow('right');
     await act(async () => replies[2](page(3, today.hour(9).format())));
     await act(async () => replies[3]({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] }));
-    expect(errors).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
+    expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
     // Emptied by the month change, and a failure puts nothing back.
     expect(Object.values(marked()).some((day) => day.dots?.length)).toBe(false);
     expect(useLoadingStore.getState().isLoading).toBe(false);

@@ -3,28 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
+import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInDrawer } from '../ui/testing/screens';
+import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Events from './Events';
-import {
-  hasDropdown,
-  hearing,
-  inspection,
-  mediation,
-  meeting,
-  personal,
-  pickOption,
-  seedClientAndFile,
-  seedJob,
-  shownOption,
-  task,
-  watchJobReads,
-} from './lists/testing';
+import { hasDropdown, pickOption, shownOption, watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -36,19 +23,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 });
 jest.mock('../app/BottomNav', () => () => null);
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 const today = dayjs();
 const dmy = (day: dayjs.Dayjs) => day.format('DD/MM/YYYY');
@@ -197,7 +172,7 @@ describe('event list, replies the server cannot be made to give', () => {
     fireEvent.press(screen.getByText('Daha fazla yükle'));
     expect(getAll.mock.calls[2][0]).toBe(2);
     await act(async () => replies[2]({ succeeded: false, result: null, errors: ['Zaman aşımı'] }));
-    expect(errors).toHaveBeenCalledWith('Hata', 'Zaman aşımı', true, false);
+    expect(banners.error).toHaveBeenCalledWith('Hata', 'Zaman aşımı', true, false);
     expect(listed()).toEqual([1, 2]);
     expect(screen.getByText('Daha fazla yükle')).toBeTruthy();
     expect(useLoadingStore.getState().isLoading).toBe(false);

@@ -2,15 +2,14 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
+import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob, UserJobRequest } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { useUserStore } from '../signin/UserStore';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { getWelcomeText } from '../ui/greeting';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInDrawer, settle } from '../ui/testing/screens';
+import { renderInDrawer, settle, standInSuite } from '../ui/testing/screens';
 import Home, { FIRST_SCROLL_DELAY_MS } from './Home';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -39,20 +38,9 @@ jest.mock('@shopify/flash-list', () => {
   return { FlashList };
 });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { error: jest.SpyInstance };
-beforeEach(async () => {
-  jest.restoreAllMocks();
+const banners = standInSuite();
+beforeEach(() => {
   scrolls.length = 0;
-  banners = { error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined) };
-  jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
   useUserStore.setState({
     user: { fullName: 'Deneme Avukat', email: '', phone: '', address: '', photo: '', fileCount: 0, clientCount: 0, doneJobCount: 0 },
   });

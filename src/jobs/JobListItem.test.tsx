@@ -2,12 +2,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
-import { ClientType, type UserJob } from '../api/types';
+import { seedClientAndFile } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
+import type { UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { ReminderTask } from '../reminders/ReminderTask';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { standInSuite } from '../ui/testing/screens';
 import JobListItem from './JobListItem';
 import { useJobModalStore } from './JobModalStore';
 
@@ -26,37 +27,22 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   });
 });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let success: jest.SpyInstance;
-let error: jest.SpyInstance;
+const banners = standInSuite();
 let cancel: jest.SpyInstance;
 let refreshed: jest.Mock;
 let off: () => void;
 
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  success = jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  error = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
+beforeEach(() => {
   cancel = jest.spyOn(ReminderTask, 'clearAllScheduledNotificationByID').mockResolvedValue(undefined);
   refreshed = jest.fn();
   off = EventBus.on('RefreshJobs', refreshed);
-  useLoadingStore.setState({ isLoading: false });
   useJobModalStore.setState({ selectedJob: null, isJobModalVisible: false });
-  await signInNewUser();
 });
 afterEach(() => off());
 
 /** A hearing of type "Karar Duruşması" and a deadline task on one case file, as the server lists them. */
 async function seed(): Promise<{ hearing: UserJob; task: UserJob }> {
-  must(await Api.client.create(ClientType.Natural, 'AYŞE YILMAZ'));
-  const clientId = must(await Api.client.getAll('', 0, 1)).items[0].id;
-  must(await Api.file.create('2024/115', 1, 'Ankara 3. İş Mahkemesi', '', clientId));
-  const fileId = must(await Api.file.getAll('', 0, 1)).items[0].id;
+  const { fileId } = await seedClientAndFile();
   must(await Api.job.create({ date: '2025-03-05T14:30:00+03:00', description: '', types: [2], jobID: 2, trial: { userFileID: fileId } }));
   must(await Api.job.create({ date: '2025-03-06T09:00:00+03:00', description: '', types: [4], jobID: 1, mission: { canExpire: true, userFileID: fileId } }));
   const items = must(await Api.job.getAll(0, 10, null, null, false)).items;
@@ -102,7 +88,7 @@ describe('JobListItem', () => {
     const job = (await seed())[which];
     render(<JobListItem item={job} />);
     fireEvent.press(screen.getByText('Tamamla'));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('Başarılı', text, true, false));
+    await waitFor(() => expect(banners.success).toHaveBeenCalledWith('Başarılı', text, true, false));
     expect(cancel).toHaveBeenCalledWith(job.id);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -111,7 +97,7 @@ describe('JobListItem', () => {
 
     // Done already: the card looks the same and completing it again does the same.
     fireEvent.press(screen.getByText('Tamamla'));
-    await waitFor(() => expect(success).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(banners.success).toHaveBeenCalledTimes(2));
     expect(refreshed).toHaveBeenCalledTimes(2);
   });
 
@@ -120,9 +106,9 @@ describe('JobListItem', () => {
     must(await Api.job.delete(hearing.id));
     render(<JobListItem item={hearing} />);
     fireEvent.press(screen.getByText('Tamamla'));
-    await waitFor(() => expect(error).toHaveBeenCalledWith('Hata', 'Görev veya etkinlik bulunamadı.', true, false));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Görev veya etkinlik bulunamadı.', true, false));
     expect(useLoadingStore.getState().isLoading).toBe(false);
-    expect(success).not.toHaveBeenCalled();
+    expect(banners.success).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
     expect(refreshed).not.toHaveBeenCalled();
     expect(screen.getByTestId(`job-${hearing.id}`)).toBeTruthy();

@@ -3,16 +3,16 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
+import { hearing, seedClientAndFile, seedJob, task } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInDrawer } from '../ui/testing/screens';
+import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Jobs from './Jobs';
 import { DATE_FORMAT_ERROR } from './lists/listQueries';
-import { pickOption, seedClientAndFile, seedJob, shownOption, task, hearing, watchJobReads } from './lists/testing';
+import { pickOption, shownOption, watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -25,19 +25,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 // The bar's sheets have tests of their own.
 jest.mock('../app/BottomNav', () => () => null);
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let errors: jest.SpyInstance;
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  errors = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
-});
+const banners = standInSuite();
 
 const today = dayjs();
 const dmy = (day: dayjs.Dayjs) => day.format('DD/MM/YYYY');
@@ -271,7 +259,7 @@ describe('task list, replies the server cannot be made to give', () => {
 
     act(() => EventBus.emit('RefreshJobs'));
     await act(async () => calls[3].resolve({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.', 'ikinci'] }));
-    expect(errors).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
+    expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false);
     expect(screen.getByText('Güncel')).toBeTruthy();
     await act(async () => calls[4].resolve(page([])));
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -287,17 +275,17 @@ describe('task list, replies the server cannot be made to give', () => {
     fireEvent.changeText(screen.getAllByLabelText('Tarih')[0], '1203');
     expect(screen.getAllByLabelText('Tarih')[0].props.value).toBe('12/03');
     fireEvent.press(screen.getByText('Tamam'));
-    expect(errors).toHaveBeenCalledWith('Hata', DATE_FORMAT_ERROR, true, false);
+    expect(banners.error).toHaveBeenCalledWith('Hata', DATE_FORMAT_ERROR, true, false);
     expect(calls).toHaveLength(2);
     expect(screen.getByText('Filtrele')).toBeTruthy();
 
     // A reload the user did not ask for here keeps the list shown fresh, without a message.
     fireEvent.press(screen.getByTestId('filter-sheet-close'));
-    errors.mockClear();
+    banners.error.mockClear();
     act(() => EventBus.emit('RefreshJobs'));
     expect(getAll.mock.calls[2]).toEqual(getAll.mock.calls[0]);
     await act(async () => calls[2].resolve(page([])));
     expect(calls[3].past).toBe(true);
-    expect(errors).not.toHaveBeenCalled();
+    expect(banners.error).not.toHaveBeenCalled();
   });
 });

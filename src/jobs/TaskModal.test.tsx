@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
-import { ClientType, type UserJob } from '../api/types';
+import { seedClientAndFile } from '../api/testing/seeds';
+import { must } from '../api/testing/standInServer';
+import type { UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { defaultNotifications, useSettingsStore } from '../reminders/SettingsStore';
-import { renderScreen, settle } from '../ui/testing/screens';
+import { renderScreen, settle, standInSuite } from '../ui/testing/screens';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { invalidTimeText } from './jobRequest';
 import { useJobModalStore } from './JobModalStore';
@@ -25,13 +25,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   });
 });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: { info: jest.SpyInstance; success: jest.SpyInstance; error: jest.SpyInstance };
+const banners = standInSuite();
 let cancel: jest.SpyInstance;
 let ruleRequests: jest.SpyInstance;
 let onDone: jest.Mock;
@@ -42,13 +36,8 @@ let clientId: number;
 let fileId: number;
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   order = [];
-  banners = {
-    info: jest.spyOn(Flash, 'Info').mockImplementation(() => undefined),
-    success: jest.spyOn(Flash, 'Success').mockImplementation(() => void order.push('success')),
-    error: jest.spyOn(Flash, 'Error').mockImplementation(() => undefined),
-  };
+  banners.success.mockImplementation(() => void order.push('success'));
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue({ succeeded: true, result: false, errors: [] });
   cancel = jest.spyOn(ReminderTask, 'clearAllScheduledNotificationByID').mockImplementation(async (id) => void order.push(`cancel ${id}`));
   jest.spyOn(ReminderTask, 'fetchAndScheduled').mockImplementation(async () => void order.push('schedule'));
@@ -56,14 +45,9 @@ beforeEach(async () => {
   onDone = jest.fn(() => order.push('done'));
   refreshed = jest.fn();
   offRefresh = EventBus.on('RefreshJobs', refreshed);
-  useLoadingStore.setState({ isLoading: false });
   useSettingsStore.setState({ notifications: defaultNotifications() });
   useJobModalStore.setState({ selectedJob: null, isJobModalVisible: false, jobModalFile: null, jobModalType: 0 });
-  await signInNewUser();
-  must(await Api.client.create(ClientType.Natural, 'AYŞE YILMAZ'));
-  clientId = must(await Api.client.getAll('', 0, 1)).items[0].id;
-  must(await Api.file.create('2024/115', 1, 'Ankara 3. İş Mahkemesi', '', clientId));
-  fileId = must(await Api.file.getAll('', 0, 1)).items[0].id;
+  ({ clientId, fileId } = await seedClientAndFile());
 });
 afterEach(() => offRefresh());
 

@@ -1,7 +1,8 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
 import { Api } from '../api/Api';
-import { ClientType, type Client, type FilePeriod, type UserJob } from '../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../api/testing/standInServer';
+import { seedClientAndFile } from '../api/testing/seeds';
+import { must, signInNewUser, standInServerForFile } from '../api/testing/standInServer';
+import type { Client, FilePeriod, UserJob } from '../api/types';
 import { defaultNotifications } from '../reminders/SettingsStore';
 import dayjs from '../ui/dayjs';
 import {
@@ -153,11 +154,7 @@ const cases: Case[] = [
   },
 ];
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
+standInServerForFile();
 
 describe('buildJobRequest', () => {
   test.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, { values, json, check, refused }) => {
@@ -167,9 +164,7 @@ describe('buildJobRequest', () => {
 
     // The same body with the ids of real records goes to the server and comes back.
     await signInNewUser();
-    const clientId = (must(await Api.client.create(ClientType.Natural, 'AYŞE YILMAZ')) as number | null) ?? must(await Api.client.getAll('', 0, 1)).items[0].id;
-    must(await Api.file.create('2024/115', 1, 'Ankara 3. İş Mahkemesi', '', clientId));
-    const fileId = must(await Api.file.getAll('', 0, 1)).items[0].id;
+    const { clientId, fileId } = await seedClientAndFile();
     const real = JSON.parse(json.replaceAll('9990001', String(fileId)).replaceAll('9990002', String(clientId)));
     const reply = await Api.job.create(real);
     if (refused) {

@@ -82,6 +82,15 @@ export async function startStandInServer(timeoutMs = 30_000): Promise<StandInSer
   };
 }
 
+/** The stand-in server for the test file: started before its tests, stopped after them. */
+export function standInServerForFile(): void {
+  let server: StandInServer | undefined;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  }, 40000);
+  afterAll(() => server?.close());
+}
+
 let users = 0;
 
 /** Registers a fresh user and holds its token in the user store. */

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { Api } from '../../api/Api';
+import { must } from '../../api/testing/standInServer';
 import { ClientType, type ControlList, type FilePeriod } from '../../api/types';
-import { must, signInNewUser, startStandInServer, type StandInServer } from '../../api/testing/standInServer';
-import { renderScreen, settle, watchBanners } from '../../ui/testing/screens';
+import { quietBottomBar, renderScreen, settle, standInSuite } from '../../ui/testing/screens';
 import dayjs from '../../ui/dayjs';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import FileControlAddModal, { CONTROL_SAVED_TEXT } from './FileControlAddModal';
@@ -18,19 +18,10 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vecto
 const control = Api.modules.fileControl.control;
 const review = Api.modules.fileControl.review;
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startStandInServer();
-}, 40000);
-afterAll(() => server.close());
-
-let banners: ReturnType<typeof watchBanners>;
+const banners = standInSuite();
 let clientId: number;
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  banners = watchBanners();
-  useLoadingStore.setState({ isLoading: false });
-  await signInNewUser();
+  quietBottomBar();
   must(await Api.client.create(ClientType.Natural, 'DOSYA SAHİBİ'));
   clientId = must(await Api.client.getAll('', 0, 1)).items[0].id;
 });

@@ -1,15 +1,8 @@
-/*
- * Test support for the calendar screen and the task and event lists: a watch
- * on the job reads, the filter sheet's dropdowns, and seeds for the stand-in
- * server.
- */
+/* Test support for the calendar screen and the task and event lists: a watch on the job reads and the filter sheet's dropdowns. */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
-import { ClientType, type UserJobRequest } from '../../api/types';
-import { must } from '../../api/testing/standInServer';
-import dayjs from '../../ui/dayjs';
 import type { OptionItem } from '../../ui/FilterModal';
 
 /**
@@ -57,31 +50,3 @@ export function pickOption(title: string, option: string) {
   if (!entry) throw new Error(`no option "${option}" in "${title}"`);
   act(() => box.props.onChange(entry));
 }
-
-/* ---- seeds on the stand-in server (a signed-in user) ---- */
-
-const at = (day: dayjs.Dayjs, time: string) => `${day.format('YYYY-MM-DD')}T${time}:00${day.format('Z')}`;
-
-export async function seedClientAndFile(name = 'AYŞE YILMAZ', title = '2024/115') {
-  const clientId = must(await Api.client.create(ClientType.Natural, name)) as unknown as number;
-  must(await Api.file.create(title, 1, 'Ankara 3. İş Mahkemesi', '', clientId));
-  const file = must(await Api.file.getAll(title, 0, 1)).items[0];
-  return { clientId, fileId: file.id };
-}
-
-type Seed = Omit<UserJobRequest, 'date' | 'description' | 'types'> & { types?: number[]; description?: string };
-
-/** Creates a job on `day` at `time` ("HH:mm", local) and gives its id. */
-export async function seedJob(day: dayjs.Dayjs, time: string, job: Seed): Promise<number> {
-  return must(await Api.job.create({ description: '', types: [], ...job, date: at(day, time) }));
-}
-
-export const task = (title: string, extra: { canExpire?: boolean; userFileID?: number } = {}): Seed => ({
-  jobID: 1,
-  mission: { title: extra.userFileID ? undefined : title, ...extra },
-});
-export const hearing = (fileId: number, subType?: 2 | 3): Seed => ({ jobID: 2, types: subType ? [subType] : [1], trial: { userFileID: fileId } });
-export const meeting = (person: string): Seed => ({ jobID: 3, types: [13], meeting: { userClient: person } });
-export const mediation = (title: string): Seed => ({ jobID: 4, types: [17], mediation: { title } });
-export const inspection = (fileId: number): Seed => ({ jobID: 5, types: [18], exploration: { userFileID: fileId } });
-export const personal = (title: string): Seed => ({ jobID: 6, types: [40], another: { title } });

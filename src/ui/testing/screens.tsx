@@ -2,7 +2,8 @@
  * Test support for screens: the real screens in a stack or a drawer beside
  * stubs of every screen they may lead to (a stub shows its name and the
  * parameters it was opened with), the moments to let replies land, replies
- * as the server gives them, and the banners watched.
+ * as the server gives them, the banners watched, and the set-up of a test
+ * file against the stand-in server.
  */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
@@ -12,8 +13,10 @@ import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Api } from '../../api/Api';
+import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
 import type { ApiResult } from '../../api/types';
 import { Flash } from '../Flash';
+import { useLoadingStore } from '../LoadingStore';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -145,11 +148,35 @@ export function spyBanners(): Banners {
   };
 }
 
-/** Quiets the headers' bell and the lists that the bottom bar's sheets read, and records every banner. */
-export function watchBanners(): Banners {
+/** Quiets the headers' bell and the lists that the bottom bar's sheets read. */
+export function quietBottomBar() {
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue(ok(false));
   jest.spyOn(Api.job, 'getAllBase').mockResolvedValue(ok([]));
   jest.spyOn(Api.jobType, 'getAll').mockResolvedValue(ok([]));
   jest.spyOn(Api.accountingType, 'getAll').mockResolvedValue(ok([]));
+}
+
+/** `quietBottomBar`, and records every banner. */
+export function watchBanners(): Banners {
+  quietBottomBar();
   return spyBanners();
+}
+
+/**
+ * A test file against the stand-in server: the server for the file and,
+ * before each test, mocks restored, banners silenced and recorded, the
+ * loading overlay down and (unless told otherwise) a fresh user signed in.
+ * The banners given are those of the running test; a file's own
+ * `beforeEach` runs after this one.
+ */
+export function standInSuite({ signIn = true } = {}): Banners {
+  standInServerForFile();
+  const banners = {} as Banners;
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    Object.assign(banners, spyBanners());
+    useLoadingStore.setState({ isLoading: false });
+    if (signIn) await signInNewUser();
+  });
+  return banners;
 }
