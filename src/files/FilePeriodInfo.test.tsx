@@ -17,18 +17,7 @@ jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The row's swipe needs the UI thread; here its action is simply laid beside the row.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children, renderRightActions }: { children: unknown; renderRightActions?: () => unknown }, _ref: unknown) {
-    return (
-      <View>
-        {children}
-        {renderRightActions?.()}
-      </View>
-    );
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').RowWithActions);
 
 const banners = standInSuite();
 beforeEach(() => {

@@ -15,13 +15,7 @@ import CalendarModal from './CalendarModal';
 import { monthWindow } from './calendarDays';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
-    return <View>{children}</View>;
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 
 // Each test signs in its own user when it needs the server's records.
 const banners = standInSuite({ signIn: false });

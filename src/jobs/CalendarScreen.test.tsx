@@ -14,13 +14,7 @@ import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
 import { watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
-    return <View>{children}</View>;
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 jest.mock('../app/BottomNav', () => () => null);
 
 const banners = standInSuite();

@@ -16,13 +16,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The card's swipe needs the UI thread; here the card is drawn plainly.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef, createElement } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
-    return createElement(View, null, children);
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 
 /* The recycling list as a plain list that draws every cell, reports its first drawing and records its scrolls. */
 const scrolls: { index: number; animated?: boolean }[] = [];

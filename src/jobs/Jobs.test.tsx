@@ -15,13 +15,7 @@ import { DATE_FORMAT_ERROR } from './lists/listQueries';
 import { pickOption, shownOption, watchJobReads } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
-    return <View>{children}</View>;
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 // The bar's sheets have tests of their own.
 jest.mock('../app/BottomNav', () => () => null);
 

@@ -17,13 +17,7 @@ import { useJobModalStore } from './JobModalStore';
 import TaskModal from './TaskModal';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  const { forwardRef } = jest.requireActual('react');
-  return forwardRef(function Swipeable({ children }: { children: unknown }, _ref: unknown) {
-    return <View>{children}</View>;
-  });
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 
 const banners = standInSuite();
 let cancel: jest.SpyInstance;

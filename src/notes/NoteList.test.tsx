@@ -7,17 +7,7 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import NoteList, { NOTE_EMPTY_TEXT, NOTE_SAVED_TEXT } from './NoteList';
 
 // The row's swipe needs the UI thread; here its action is simply laid beside the row.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Swipeable({ children, renderRightActions }: { children: unknown; renderRightActions: () => unknown }) {
-    return (
-      <View>
-        {children}
-        {renderRightActions()}
-      </View>
-    );
-  };
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').RowWithActions);
 
 const forty = 'a'.repeat(40);
 const fortyOne = `${'b'.repeat(40)}c`;

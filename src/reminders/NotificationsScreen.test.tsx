@@ -13,17 +13,7 @@ import NotificationsScreen, { DELETED_TEXT, destinationOf, RENEWED_TEXT } from '
 import { defaultNotifications, useSettingsStore } from './SettingsStore';
 
 // The row's swipe needs the UI thread; here its action is laid beside the row.
-jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
-  const { View } = jest.requireActual('react-native');
-  return function Swipeable({ children, renderRightActions }: { children: unknown; renderRightActions: () => unknown }) {
-    return (
-      <View>
-        {children}
-        {renderRightActions()}
-      </View>
-    );
-  };
-});
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').RowWithActions);
 
 const notifications = notificationLayer as FakeLocalNotifications;
 const NOW = new Date('2026-03-10T12:00:00');
