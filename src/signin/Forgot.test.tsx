@@ -2,22 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
+import { bannersShown } from '../ui/testing/flashMessage';
 import { FORGOT_SENT_TEXT } from './Forgot';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, showMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.description ?? null]);
 const ok = { succeeded: true, result: true, errors: [] };
 
-async function mount(routes: Parameters<typeof renderAuthStack>[0]) {
-  renderAuthStack(routes);
-  await act(async () => {});
-}
 
 describe('Forgot', () => {
   beforeEach(() => {
@@ -31,18 +24,18 @@ describe('Forgot', () => {
     [{ succeeded: false, result: null, errors: ['Lütfen e-posta adresinizi veya telefon numaranızı giriniz.'] }, ['Hata', 'Lütfen e-posta adresinizi veya telefon numaranızı giriniz.']],
   ])('sends the text as typed; the banner follows the reply and the text stays', async (reply, banner) => {
     const forgot = jest.spyOn(Api.auth, 'forgot').mockResolvedValue(reply);
-    await mount([{ name: 'Login' }, { name: 'Forgot' }]);
+    await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }]);
     expect(screen.getByText('Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Email'), ' 5321234567 ');
     await act(async () => fireEvent.press(screen.getByText('Gönder')));
     expect(forgot).toHaveBeenCalledWith(' 5321234567 ');
-    expect(banners()).toEqual([banner]);
+    expect(bannersShown()).toEqual([banner]);
     expect(screen.getByLabelText('Email').props.value).toBe(' 5321234567 ');
     expect(screen.getByTestId('screen-Forgot')).toBeTruthy();
   });
 
   test('the back arrow returns to Login', async () => {
-    await mount([{ name: 'Login' }, { name: 'Forgot' }]);
+    await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }]);
     await act(async () => fireEvent.press(screen.getByTestId('header-back')));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('screen-Forgot')).toBeNull();

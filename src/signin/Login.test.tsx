@@ -6,14 +6,12 @@ import type { ApiResult, LoginResult, UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
 import type { AuthNavigation } from '../app/routes';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { bannersShown } from '../ui/testing/flashMessage';
 import Login, { NO_TOKEN_TEXT } from './Login';
 import { useUserStore } from './UserStore';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, showMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 const profile: UserProfile = {
   fullName: 'Ayşe Yılmaz',
@@ -29,7 +27,6 @@ const expireDate = '2030-01-01T00:00:00.000Z';
 const ok = <T,>(result: T): ApiResult<T> => ({ succeeded: true, result, errors: [] });
 const failed = (error: string): ApiResult<never> => ({ succeeded: false, result: null, errors: [error] });
 
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.description ?? null]);
 
 function mount() {
   const navigation = { navigate: jest.fn() } as unknown as AuthNavigation;
@@ -60,7 +57,7 @@ describe('Login', () => {
     expect(useUserStore.getState().token).toEqual({ value: 'tok', expire: new Date(expireDate) });
     expect(useUserStore.getState().user).toEqual({ ...profile, photo: `${baseURL}/uploads/ayse.png` });
     expect(useLoadingStore.getState().isLoading).toBe(false);
-    expect(banners()).toEqual([]);
+    expect(bannersShown()).toEqual([]);
   });
 
   test('a refused sign-in shows the first error under "Hata"; both fields stay filled', async () => {
@@ -68,7 +65,7 @@ describe('Login', () => {
     mount();
     fill('ayse@example.com', 'yanlis');
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
-    expect(banners()).toEqual([['Hata', 'E-posta veya şifre hatalı.']]);
+    expect(bannersShown()).toEqual([['Hata', 'E-posta veya şifre hatalı.']]);
     expect((showMessage as jest.Mock).mock.calls[0][0]).toMatchObject({ autoHide: true, hideOnPress: false });
     expect(screen.getByLabelText('Email Adresi').props.value).toBe('ayse@example.com');
     expect(screen.getByLabelText('Şifre').props.value).toBe('yanlis');
@@ -83,7 +80,7 @@ describe('Login', () => {
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
     expect(useUserStore.getState().token.value).toBe('tok');
     expect(useUserStore.getState().user).toBeNull();
-    expect(banners()).toEqual([['Hata', 'Sunucuya ulaşılamadı.']]);
+    expect(bannersShown()).toEqual([['Hata', 'Sunucuya ulaşılamadı.']]);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
@@ -96,7 +93,7 @@ describe('Login', () => {
     const get = jest.spyOn(Api.profile, 'get');
     mount();
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
-    expect(banners()).toEqual([['Hata', NO_TOKEN_TEXT]]);
+    expect(bannersShown()).toEqual([['Hata', NO_TOKEN_TEXT]]);
     expect(useUserStore.getState().token.value).toBe('');
     expect(get).not.toHaveBeenCalled();
   });

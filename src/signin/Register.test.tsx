@@ -6,26 +6,20 @@ import { Api } from '../api/Api';
 import { siteURL } from '../app/config';
 import { hideElementsScript } from '../platform/agreementView';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { bannersShown } from '../ui/testing/flashMessage';
 import { onPhoneChange, REGISTER_TEXTS, RETURN_DELAY_MS } from './Register';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, showMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 const PHONE = 'Telefon (Lütfen numaranızın başında 0 olmadan yazınız)';
 const AGREEMENT = 'Hizmet Sözleşmesi ve Kullanım Koşullarını kabul ediyorum.';
 const CLARIFICATION = 'KVKK Aydınlatma Metnini kabul ediyorum.';
 
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.description ?? null]);
 
 /** Register over Login, as "Kaydol" leaves them. */
-async function mount() {
-  renderAuthStack([{ name: 'Login' }, { name: 'Register' }]);
-  await act(async () => {});
-}
+const mount = () => renderAuthStack([{ name: 'Login' }, { name: 'Register' }]);
 
 function fill(values: Partial<Record<'name' | 'email' | 'phone' | 'address' | 'password', string>> = {}) {
   const all = { name: 'Ayşe Yılmaz', email: 'ayse@example.com', phone: '5321234567', address: 'Kadıköy', password: 'gizli123', ...values };
@@ -79,7 +73,7 @@ describe('Register', () => {
     if (first) fireEvent.press(box(AGREEMENT));
     if (second) fireEvent.press(box(CLARIFICATION));
     fireEvent.press(screen.getByText('Kaydet'));
-    expect(banners()).toEqual([['Uyarı', text]]);
+    expect(bannersShown()).toEqual([['Uyarı', text]]);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -91,7 +85,7 @@ describe('Register', () => {
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
     expect(register).toHaveBeenCalledWith('Ayşe Yılmaz', 'ayse@example.com', '5321234567', '   ', 'gizli123');
-    expect(banners()).toEqual([['Hata', 'Lütfen adresinizi giriniz.']]);
+    expect(bannersShown()).toEqual([['Hata', 'Lütfen adresinizi giriniz.']]);
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Ayşe Yılmaz');
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
@@ -127,7 +121,7 @@ describe('Register', () => {
     fireEvent.press(box(AGREEMENT));
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
-    expect(banners()).toEqual([['Başarılı', REGISTER_TEXTS.done]]);
+    expect(bannersShown()).toEqual([['Başarılı', REGISTER_TEXTS.done]]);
     act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(screen.getByTestId('screen-Register')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));

@@ -3,22 +3,15 @@ import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { bannersShown } from '../ui/testing/flashMessage';
 import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, showMessage: jest.fn() };
-});
+jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
-const banners = () => (showMessage as jest.Mock).mock.calls.map(([m]) => [m.message, m.description ?? null]);
 const ok = { succeeded: true, result: true, errors: [] };
 
-async function mount(routes: Parameters<typeof renderAuthStack>[0]) {
-  renderAuthStack(routes);
-  await act(async () => {});
-}
 
 /** Runs the return timer and the stack's transition. */
 async function waitReturn() {
@@ -38,7 +31,7 @@ describe('Reset', () => {
     ['no parameters', undefined],
     ['an empty token', { token: '' }],
   ])('opened with %s it goes to Login at once', async (_name, params) => {
-    await mount([{ name: 'Reset', params }]);
+    await renderAuthStack([{ name: 'Reset', params }]);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('screen-Login')).toBeTruthy();
     expect(screen.queryByTestId('screen-Reset')).toBeNull();
@@ -46,20 +39,20 @@ describe('Reset', () => {
 
   test('sends the link’s token as the code with the typed password; the eye keeps the text', async () => {
     const reset = jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
-    await mount([{ name: 'Reset', params: { token: 'kod-123' } }]);
+    await renderAuthStack([{ name: 'Reset', params: { token: 'kod-123' } }]);
     fireEvent.changeText(screen.getByLabelText('Şifreniz'), 'Yeni Şifre1');
     expect(screen.getByLabelText('Şifreniz').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
     fireEvent.press(screen.getByTestId('reset-password-icon'));
     expect(screen.getByLabelText('Şifreniz').props).toMatchObject({ secureTextEntry: false, value: 'Yeni Şifre1' });
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     expect(reset).toHaveBeenCalledWith('kod-123', 'Yeni Şifre1');
-    expect(banners()).toEqual([['Başarılı', RESET_DONE_TEXT]]);
+    expect(bannersShown()).toEqual([['Başarılı', RESET_DONE_TEXT]]);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
   test('after a cold start by the link a successful reset stays on Reset; "Giriş Yap" then leads to Login', async () => {
     jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
-    await mount([{ name: 'Reset', params: { token: 'kod' } }]);
+    await renderAuthStack([{ name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await waitReturn();
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
@@ -71,7 +64,7 @@ describe('Reset', () => {
 
   test('over Forgot, a successful reset returns to Forgot 1000 ms later', async () => {
     jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
-    await mount([{ name: 'Login' }, { name: 'Forgot' }, { name: 'Reset', params: { token: 'kod' } }]);
+    await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
@@ -82,10 +75,10 @@ describe('Reset', () => {
 
   test('a refused reset shows the server’s error and stays', async () => {
     jest.spyOn(Api.auth, 'reset').mockResolvedValue({ succeeded: false, result: null, errors: ['Bağlantı geçersiz.'] });
-    await mount([{ name: 'Login' }, { name: 'Reset', params: { token: 'kod' } }]);
+    await renderAuthStack([{ name: 'Login' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await waitReturn();
-    expect(banners()).toEqual([['Hata', 'Bağlantı geçersiz.']]);
+    expect(bannersShown()).toEqual([['Hata', 'Bağlantı geçersiz.']]);
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
   });
 });

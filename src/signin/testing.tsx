@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import AuthStack from '../app/AuthStack';
@@ -7,14 +7,17 @@ import type { AuthRouteName } from '../app/routes';
 
 /**
  * The signed-out stack as the root shows it, holding the given screens (the
- * last one on top). The headers' unseen question is answered "no".
+ * last one on top), once its first effects have run. The headers' unseen
+ * question is answered "no".
  */
-export function renderAuthStack(routes: { name: AuthRouteName; params?: object }[]) {
+export async function renderAuthStack(routes: { name: AuthRouteName; params?: object }[]) {
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue({ succeeded: true, result: false, errors: [] });
   const initialState: InitialState = { index: routes.length - 1, routes };
-  return render(
+  const view = render(
     <NavigationContainer initialState={initialState}>
       <AuthStack />
     </NavigationContainer>,
   );
+  await act(async () => {});
+  return view;
 }
