@@ -11,7 +11,7 @@ import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
-import { watchJobReads } from './lists/testing';
+import { openFromHome } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
@@ -31,12 +31,7 @@ const cardsIn = (section: string) => within(screen.getByTestId(section)).queryAl
 const arrow = (side: 'left' | 'right') => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.header.${side}Arrow`, { includeHiddenElements: true }));
 const pressDay = (day: dayjs.Dayjs) => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.day_${key(day)}`));
 
-async function open(params?: object) {
-  const reads = watchJobReads();
-  const view = renderInDrawer({ Calendar: CalendarScreen }, { params, from: 'Home' });
-  await reads.idle();
-  return { ...view, reads };
-}
+const open = (params?: object) => openFromHome({ Calendar: CalendarScreen }, params);
 
 describe('calendar screen against the stand-in server', () => {
   test('opens on today: the month titled and loaded, five dots for six kinds, the day\'s events by time and its tasks', async () => {

@@ -11,7 +11,7 @@ import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Events from './Events';
-import { hasDropdown, pickOption, shownOption, watchJobReads } from './lists/testing';
+import { hasDropdown, openFromHome, pickOption, shownOption } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
@@ -26,12 +26,7 @@ const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as UserJob[])
 const openFilter = () => fireEvent.press(screen.getByTestId('header-filter'));
 const mainCall = (spy: jest.SpyInstance) => spy.mock.calls.at(-1) as Parameters<typeof Api.job.getAll>;
 
-async function open(params?: object) {
-  const reads = watchJobReads();
-  const view = renderInDrawer({ Events }, { params, from: 'Home' });
-  await reads.idle();
-  return { ...view, reads };
-}
+const open = (params?: object) => openFromHome({ Events }, params);
 
 describe('event list against the stand-in server', () => {
   test('opened plainly: the open events of every kind from today to seven days ahead, no tasks', async () => {

@@ -12,7 +12,7 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Jobs from './Jobs';
 import { DATE_FORMAT_ERROR } from './lists/listQueries';
-import { pickOption, shownOption, watchJobReads } from './lists/testing';
+import { openFromHome, pickOption, shownOption } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
@@ -27,12 +27,7 @@ const cards = () => screen.queryAllByTestId(/^job-\d+$/).map((card) => card.prop
 const shown = (text: string) => screen.queryAllByText(text).length;
 const openFilter = () => fireEvent.press(screen.getByTestId('header-filter'));
 
-async function open(params?: object) {
-  const reads = watchJobReads();
-  const view = renderInDrawer({ Jobs }, { params, from: 'Home' });
-  await reads.idle();
-  return { ...view, reads };
-}
+const open = (params?: object) => openFromHome({ Jobs }, params);
 
 describe('task list against the stand-in server', () => {
   test('opened plainly: today to the same day next month in the monthly section, the open tasks already due in the closed past one', async () => {

@@ -1,8 +1,9 @@
-/* Test support for the calendar screen and the task and event lists: a watch on the job reads and the filter sheet's dropdowns. */
+/* Test support for the calendar screen and the task and event lists: their opening, a watch on the job reads and the filter sheet's dropdowns. */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
+import { renderInDrawer, type Screens } from '../../ui/testing/screens';
 import type { OptionItem } from '../../ui/FilterModal';
 
 /**
@@ -27,6 +28,14 @@ export function watchJobReads() {
     });
   };
   return { spy, idle };
+}
+
+/** The screen in a drawer, arrived at from Home as in the app, once its job reads have landed. */
+export async function openFromHome(screens: Screens, params?: object) {
+  const reads = watchJobReads();
+  const view = renderInDrawer(screens, { params, from: 'Home' });
+  await reads.idle();
+  return { ...view, reads };
 }
 
 /** The dropdown of the filter sheet titled `title`. */
