@@ -15,7 +15,7 @@ import CustomTypeAddModal from '../ui/CustomTypeAddModal';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import {
   buildBody,
@@ -150,10 +150,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
   /* ---- actions ---- */
 
   const addType = async (name: string) => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.accountingType.create(values.kind, name);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.accountingType.create(values.kind, name));
     if (!reply.succeeded) Flash.Error('Hata', reply.errors[0], true, false);
     await readTypes(true);
   };
@@ -172,10 +169,9 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
       Flash.Info('Uyarı', outcome.warning, true, false);
       return;
     }
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = outcome.body.id ? await Api.accountingRecord.update(outcome.body) : await Api.accountingRecord.create(outcome.body);
-    setLoading(false);
+    const reply = await whileLoading(() =>
+      outcome.body.id ? Api.accountingRecord.update(outcome.body) : Api.accountingRecord.create(outcome.body),
+    );
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;
@@ -187,10 +183,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
   const remove = async () => {
     const id = selectedAccounting?.id;
     if (!id) return;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.accountingRecord.delete(id);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.accountingRecord.delete(id));
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;

@@ -8,7 +8,7 @@ import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 
 export const CLIENT_SAVED_TEXT = 'Müvekkil başarıyla eklendi !';
@@ -50,12 +50,9 @@ export default function ClientAddModal({ isModalVisible, toggleModal, onDone, se
   }
 
   const save = async () => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = client
-      ? await Api.client.update(client.id, type, name, tcNo, phone)
-      : await Api.client.create(type, name, tcNo, phone);
-    setLoading(false);
+    const reply = await whileLoading(() =>
+      client ? Api.client.update(client.id, type, name, tcNo, phone) : Api.client.create(type, name, tcNo, phone),
+    );
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;
@@ -67,10 +64,7 @@ export default function ClientAddModal({ isModalVisible, toggleModal, onDone, se
 
   const remove = async () => {
     if (!client) return;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.client.delete(client.id);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.client.delete(client.id));
     // No confirmation and no message, but a refused delete is not reported as done.
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);

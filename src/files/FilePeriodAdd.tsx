@@ -14,7 +14,7 @@ import CustomTypeAddModal from '../ui/CustomTypeAddModal';
 import { Flash } from '../ui/Flash';
 import FullScreenModal from '../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 
 export const FILE_SAVED_TEXT = 'Dosya başarıyla eklendi !';
@@ -72,11 +72,8 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
   const typesState = useRef<'idle' | 'loading' | 'loaded'>('idle');
 
   const loadTypes = async () => {
-    const { setLoading } = useLoadingStore.getState();
     typesState.current = 'loading';
-    setLoading(true);
-    const reply = await Api.fileType.getAll();
-    setLoading(false);
+    const reply = await whileLoading(() => Api.fileType.getAll());
     if (!reply.succeeded || !Array.isArray(reply.result)) {
       typesState.current = 'idle';
       Flash.Error('Hata', reply.errors[0], true, false);
@@ -123,13 +120,12 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
   };
 
   const save = async () => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
     // An edit leaves `isDone` out: the copy the owner holds may be stale, and sending it could reopen a closed file.
-    const reply = exists
-      ? await Api.file.update(fileId, fileNo, typeId, unitName, description, clientIdToSend())
-      : await Api.file.create(fileNo, typeId, unitName, description, clientIdToSend());
-    setLoading(false);
+    const reply = await whileLoading(() =>
+      exists
+        ? Api.file.update(fileId, fileNo, typeId, unitName, description, clientIdToSend())
+        : Api.file.create(fileNo, typeId, unitName, description, clientIdToSend()),
+    );
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;
@@ -140,10 +136,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
 
   const remove = async () => {
     if (!exists) return;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.file.delete(fileId);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.file.delete(fileId));
     // No confirmation and no message, but a refused delete is not reported as done.
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
@@ -153,10 +146,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
   };
 
   const addType = async (name: string) => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.fileType.create(name);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.fileType.create(name));
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;

@@ -8,7 +8,7 @@ import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays, monthWindow, todayKey, type DayWindow } from './calendarDays';
 import JobListModal from './JobListModal';
@@ -55,10 +55,7 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
   useEffect(() => {
     if (!isModalVisible) return;
     const load = ++lastLoad.current;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    void Api.job.getAll(0, MONTH_TAKE, window.start, window.end, false).then((reply) => {
-      setLoading(false);
+    void whileLoading(() => Api.job.getAll(0, MONTH_TAKE, window.start, window.end, false)).then((reply) => {
       if (load !== lastLoad.current) return;
       if (reply.succeeded) setJobs(reply.result?.items ?? []);
       else Flash.Error('Hata', reply.errors?.[0], true, false);

@@ -15,7 +15,7 @@ import dayjs, { type Dayjs } from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { getWelcomeText } from '../ui/greeting';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, type DayDot } from './calendarDays';
@@ -41,11 +41,7 @@ const CELL_HEIGHT = 80;
 /** One month's open jobs, with the loading overlay while the request runs. */
 async function loadMonth(month: Dayjs): Promise<ApiResult<PagedResult<UserJob>>> {
   const { start, end } = monthsRange(month, month);
-  const { setLoading } = useLoadingStore.getState();
-  setLoading(true);
-  const reply = await Api.job.getAll(0, MONTH_TAKE, start, end, false);
-  setLoading(false);
-  return reply;
+  return whileLoading(() => Api.job.getAll(0, MONTH_TAKE, start, end, false));
 }
 
 interface Props {

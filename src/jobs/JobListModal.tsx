@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
 import { FlashHost, Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { dayWindow } from './calendarDays';
 import JobListItem from './JobListItem';
@@ -35,10 +35,7 @@ export default function JobListModal({ currentDate, isModalVisible, toggleModal 
     if (!isModalVisible) return;
     let current = true;
     const { start, end } = dayWindow(currentDate);
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    void Api.job.getAll(0, DAY_LIST_TAKE, start, end, false).then((reply) => {
-      setLoading(false);
+    void whileLoading(() => Api.job.getAll(0, DAY_LIST_TAKE, start, end, false)).then((reply) => {
       if (!current) return;
       if (reply.succeeded) setJobs(reply.result?.items ?? []);
       else Flash.Error('Hata', reply.errors?.[0], true, false);

@@ -2,7 +2,7 @@ import { Api } from '../api/Api';
 import { EventBus } from '../app/eventBus';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 
 export const TASK_DONE_TEXT = 'Görev tamamlandı !';
 export const EVENT_DONE_TEXT = 'Etkinlik tamamlandı !';
@@ -14,10 +14,7 @@ export const EVENT_DONE_TEXT = 'Etkinlik tamamlandı !';
  * nothing else happens. Resolves to whether the server took it.
  */
 export async function markJobDone(id: number, doneText: string): Promise<boolean> {
-  const { setLoading } = useLoadingStore.getState();
-  setLoading(true);
-  const reply = await Api.job.setDone(id);
-  setLoading(false);
+  const reply = await whileLoading(() => Api.job.setDone(id));
   if (!reply.succeeded) {
     Flash.Error('Hata', reply.errors?.[0], true, false);
     return false;

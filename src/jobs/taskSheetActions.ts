@@ -3,7 +3,7 @@ import type { JobType } from '../api/types';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useSettingsStore } from '../reminders/SettingsStore';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { EVENT_DONE_TEXT, markJobDone } from './jobDone';
 import { buildJobRequest, ruleRequest } from './jobRequest';
 import type { TaskSheetValues } from './taskSheetState';
@@ -107,10 +107,7 @@ export async function completeJob(id: number, owner: SheetOwner): Promise<void> 
 export async function deleteJob(id: number, owner: SheetOwner): Promise<void> {
   if (deleting) return;
   deleting = true;
-  const { setLoading } = useLoadingStore.getState();
-  setLoading(true);
-  const reply = await Api.job.delete(id);
-  setLoading(false);
+  const reply = await whileLoading(() => Api.job.delete(id));
   deleting = false;
   if (!reply.succeeded) {
     Flash.Error('Hata', reply.errors?.[0], true, false);
@@ -131,9 +128,6 @@ export async function loadJobTypes(): Promise<JobType[] | null> {
 
 /** Adds a task type under the given name, then reads the types again. */
 export async function addCustomJobType(name: string, kind: number): Promise<JobType[] | null> {
-  const { setLoading } = useLoadingStore.getState();
-  setLoading(true);
-  await Api.jobType.create(name, kind);
-  setLoading(false);
+  await whileLoading(() => Api.jobType.create(name, kind));
   return loadJobTypes();
 }

@@ -18,7 +18,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 
 export const NOTE_MAX_LENGTH = 140;
@@ -84,11 +84,8 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
   const [editorShown, setEditorShown] = useState(false);
 
   const reload = useCallback(async () => {
-    const { setLoading } = useLoadingStore.getState();
     setNotes([]);
-    setLoading(true);
-    const reply = await Api.note.getAll(0, NOTE_PAGE_SIZE);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.note.getAll(0, NOTE_PAGE_SIZE));
     // Only the first page: nothing further is offered.
     if (reply.succeeded) setNotes(reply.result?.items ?? []);
     else Flash.Error('Hata', reply.errors?.[0], true, false);
@@ -116,10 +113,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
       Flash.Info('Uyarı', NOTE_EMPTY_TEXT, true, false);
       return;
     }
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = editedId === 0 ? await Api.note.create(editorText) : await Api.note.update(editedId, editorText);
-    setLoading(false);
+    const reply = await whileLoading(() => (editedId === 0 ? Api.note.create(editorText) : Api.note.update(editedId, editorText)));
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors?.[0], true, false);
       return;
@@ -132,10 +126,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
   };
 
   const remove = async (note: Note) => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.note.delete(note.id);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.note.delete(note.id));
     if (!reply.succeeded) Flash.Error('Hata', reply.errors?.[0], true, false);
     void reload();
   };

@@ -10,7 +10,7 @@ import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
 import { useUserStore } from '../signin/UserStore';
 import BottomSheet from '../ui/BottomSheet';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { pickFromLibrary, takePhoto } from './photoUpload';
 
@@ -39,10 +39,7 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
 
   useFocusEffect(
     useCallback(() => {
-      const { setLoading } = useLoadingStore.getState();
-      setLoading(true);
-      void Api.profile.get().then((reply) => {
-        setLoading(false);
+      void whileLoading(() => Api.profile.get()).then((reply) => {
         // A failed read shows empty counters and no message.
         setCounters(reply.succeeded ? reply.result : null);
       });

@@ -10,7 +10,7 @@ import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation, DrawerParamList } from '../app/routes';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
@@ -202,10 +202,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
   );
 
   const remove = async (record: NotificationRecord) => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.notification.delete(record.id);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.notification.delete(record.id));
     if (reply.succeeded) {
       // A deleted record must not come as a reminder any more.
       await clearScheduledRecord(record);
@@ -217,10 +214,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
   };
 
   const renew = async (record: NotificationRecord) => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.notification.reNew({ id: record.id, sendValue: useSettingsStore.getState().repeatMinute });
-    setLoading(false);
+    const reply = await whileLoading(() => Api.notification.reNew({ id: record.id, sendValue: useSettingsStore.getState().repeatMinute }));
     if (reply.succeeded) Flash.Success('Başarılı', RENEWED_TEXT, true, true);
     else Flash.Error('Hata', reply.errors?.[0], true, false);
     await reloadBoth();

@@ -16,7 +16,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import {
   jobAfterData,
@@ -229,7 +229,6 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
   };
 
   const submit = async () => {
-    const { setLoading } = useLoadingStore.getState();
     const held = useUserStore.getState().user;
     // Without a user record the fields start empty: an untouched empty field
     // must not wipe the name or address that the server holds.
@@ -237,9 +236,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
     if (held || fullName !== '') body.fullName = fullName;
     if (held || address !== '') body.address = address;
     if (password !== '') body.password = password;
-    setLoading(true);
-    const reply = await Api.profile.update(body);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.profile.update(body));
     if (reply.succeeded) {
       Flash.Success('Başarılı', SAVED_TEXT, true, false);
       const current = useUserStore.getState().user;

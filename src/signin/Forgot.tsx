@@ -9,16 +9,14 @@ import CustomTextInput from '../ui/CustomTextInput';
 import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
 
 export const FORGOT_SENT_TEXT = 'Şifre sıfırlama bağlatınız mail adresinize gönderilmiştir !';
 
 /** Asks the server to send the reset link; the typed text stays either way. */
 export async function sendResetLink(identifier: string): Promise<void> {
-  useLoadingStore.getState().setLoading(true);
-  const reply = await Api.auth.forgot(identifier);
-  useLoadingStore.getState().setLoading(false);
+  const reply = await whileLoading(() => Api.auth.forgot(identifier));
   if (reply.succeeded) Flash.Success('Başarılı', FORGOT_SENT_TEXT, true, false);
   else Flash.Error('Hata', reply.errors[0], true, false);
 }

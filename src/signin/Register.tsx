@@ -10,7 +10,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import AgreementModal from './AgreementModal';
 import { EXAMPLE_EMAIL, signinStyles } from './signinStyles';
@@ -93,9 +93,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
       Flash.Info('Uyarı', REGISTER_TEXTS.consent, true, false);
       return;
     }
-    useLoadingStore.getState().setLoading(true);
-    const reply = await Api.auth.register(fullName, email, phone, address, password);
-    useLoadingStore.getState().setLoading(false);
+    const reply = await whileLoading(() => Api.auth.register(fullName, email, phone, address, password));
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;

@@ -9,7 +9,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { signinStyles as styles } from './signinStyles';
 import { usePasswordVisibility } from './usePasswordVisibility';
 
@@ -34,9 +34,7 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
   }, []);
 
   const reset = async () => {
-    useLoadingStore.getState().setLoading(true);
-    const reply = await Api.auth.reset(code, password);
-    useLoadingStore.getState().setLoading(false);
+    const reply = await whileLoading(() => Api.auth.reset(code, password));
     if (!reply.succeeded) {
       Flash.Error('Hata', reply.errors[0], true, false);
       return;

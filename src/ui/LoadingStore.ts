@@ -17,3 +17,14 @@ export const useLoadingStore = create<LoadingState>()((set) => ({
 }));
 
 export const LoadingStore = useLoadingStore;
+
+/** Runs `work` under the loading flag: raised before it starts, lowered as soon as it is done. */
+export async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
+  const { setLoading } = useLoadingStore.getState();
+  setLoading(true);
+  try {
+    return await work();
+  } finally {
+    setLoading(false);
+  }
+}

@@ -14,7 +14,7 @@ import dayjs from '../../ui/dayjs';
 import { Flash } from '../../ui/Flash';
 import FullScreenModal from '../../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
-import { useLoadingStore } from '../../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
 import { isReviewOverdue, lastReviewOf, orderByLastCheck } from './lastReview';
@@ -205,13 +205,10 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
   };
 
   const save = async () => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
     const body = { title, period, canNotify: true, fileIDS: members.map((member) => member.id) };
     const control = Api.modules.fileControl.control;
-    const reply = listId !== undefined ? await control.update({ id: listId, ...body }) : await control.create(body);
     // Lowered before the owner's reload raises it again, so its overlay stays.
-    setLoading(false);
+    const reply = await whileLoading(() => (listId !== undefined ? control.update({ id: listId, ...body }) : control.create(body)));
     if (reply.succeeded) {
       onDone();
       Flash.Success('Başarılı', CONTROL_SAVED_TEXT, true, false);
@@ -222,10 +219,7 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
 
   const remove = async () => {
     if (listId === undefined) return;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.modules.fileControl.control.delete(listId);
-    setLoading(false);
+    const reply = await whileLoading(() => Api.modules.fileControl.control.delete(listId));
     if (reply.succeeded) {
       onDone();
       Flash.Success('Başarılı', CONTROL_DELETED_TEXT, true, false);

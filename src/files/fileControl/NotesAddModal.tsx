@@ -8,7 +8,7 @@ import CustomButton from '../../ui/CustomButton';
 import CustomTextInput from '../../ui/CustomTextInput';
 import { Flash } from '../../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
-import { useLoadingStore } from '../../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
 import { customColors, Family } from '../../ui/theme';
 
 export const REVIEW_NOTE_MAX_LENGTH = 140;
@@ -43,11 +43,8 @@ export default function NotesAddModal({ isModalVisible, toggleModal, onDone, sel
 
   const save = async () => {
     if (!selectedFile) return;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.modules.fileControl.review.create({ fileID: selectedFile.id, note });
     // Lowered before the owner's reload raises it again, so its overlay stays.
-    setLoading(false);
+    const reply = await whileLoading(() => Api.modules.fileControl.review.create({ fileID: selectedFile.id, note }));
     if (reply.succeeded) {
       onDone();
       setNote('');
