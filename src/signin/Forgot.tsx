@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
 import type { AuthNavigation } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
+import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
 
 export const FORGOT_SENT_TEXT = 'Şifre sıfırlama bağlatınız mail adresinize gönderilmiştir !';
@@ -26,23 +26,17 @@ export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
   return (
     <View style={styles.screen} testID="screen-Forgot">
       <BackHeader navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>Parolamı Unuttum</Text>
-            <Text style={styles.lead}>{'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}</Text>
-            <CustomTextInput
-              title="Email"
-              placeholder={EXAMPLE_EMAIL}
-              iconName="mail-outline"
-              value={identifier}
-              onChangeText={setIdentifier}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomButton title="Gönder" onPress={() => sendResetLink(identifier)} />
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
+      <SigninForm heading="Parolamı Unuttum" lead={'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}>
+        <CustomTextInput
+          title="Email"
+          placeholder={EXAMPLE_EMAIL}
+          iconName="mail-outline"
+          value={identifier}
+          onChangeText={setIdentifier}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <CustomButton title="Gönder" onPress={() => sendResetLink(identifier)} />
+      </SigninForm>
       <KeyboardBar />
     </View>
   );

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { AuthNavigation } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
+import PasswordField from './PasswordField';
+import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
-import { usePasswordVisibility } from './usePasswordVisibility';
 import { useUserStore } from './UserStore';
 
 /** What the user reads when the server says yes but hands over no usable token. */
@@ -51,43 +51,25 @@ export async function signIn(email: string, password: string): Promise<void> {
 export default function Login({ navigation }: { navigation: AuthNavigation }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const eye = usePasswordVisibility();
 
   return (
     <View style={styles.screen} testID="screen-Login">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>Hoş Geldiniz!</Text>
-            <Text style={styles.lead}>Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.</Text>
-            <CustomTextInput
-              title="Email Adresi"
-              placeholder={EXAMPLE_EMAIL}
-              iconName="mail-outline"
-              keyboardType="email-address"
-              value={email}
-              onChangeText={setEmail}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomTextInput
-              title="Şifre"
-              placeholder="**********"
-              autoCapitalize="none"
-              secureTextEntry={eye.secureTextEntry}
-              iconName={eye.iconName}
-              filterPress={eye.toggle}
-              value={password}
-              onChangeText={setPassword}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-              testID="login-password"
-            />
-            <Pressable style={styles.rightLink} onPress={() => navigation.navigate('Forgot')} accessibilityRole="link">
-              <Text style={styles.link}>Parolamı Unuttum</Text>
-            </Pressable>
-            <CustomButton title="Giriş" onPress={() => signIn(email, password)} />
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
+      <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
+        <CustomTextInput
+          title="Email Adresi"
+          placeholder={EXAMPLE_EMAIL}
+          iconName="mail-outline"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <PasswordField title="Şifre" value={password} onChangeText={setPassword} testID="login-password" />
+        <Pressable style={styles.rightLink} onPress={() => navigation.navigate('Forgot')} accessibilityRole="link">
+          <Text style={styles.link}>Parolamı Unuttum</Text>
+        </Pressable>
+        <CustomButton title="Giriş" onPress={() => signIn(email, password)} />
+      </SigninForm>
       <View style={styles.bottom}>
         <Text style={styles.bottomText}>Henüz bir hesabınız yok mu? </Text>
         <Pressable onPress={() => navigation.navigate('Register')} accessibilityRole="link">

@@ -1,18 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
 import type { AuthNavigation } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import AgreementModal from './AgreementModal';
+import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles } from './signinStyles';
 
 export const REGISTER_TEXTS = {
@@ -106,75 +106,69 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
   return (
     <View style={signinStyles.screen} testID="screen-Register">
       <BackHeader navigation={navigation} />
-      <KeyboardAvoidingView style={signinStyles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={signinStyles.form} keyboardShouldPersistTaps="handled">
-            <Text style={signinStyles.heading}>Hoş Geldiniz!</Text>
-            <Text style={signinStyles.lead}>Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.</Text>
-            <CustomTextInput
-              title="Ad Soyad"
-              placeholder="Adınız/Soyadınız"
-              iconName="person-outline"
-              isAlert
-              value={fullName}
-              onChangeText={setFullName}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomTextInput
-              title="Email"
-              placeholder={EXAMPLE_EMAIL}
-              iconName="mail-outline"
-              value={email}
-              onChangeText={setEmail}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomTextInput
-              title="Telefon (Lütfen numaranızın başında 0 olmadan yazınız)"
-              placeholder=""
-              iconName="call-outline"
-              keyboardType="number-pad"
-              maxLength={PHONE_MAX}
-              value={phone}
-              onChangeText={(text) => setPhone(onPhoneChange(text))}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomTextInput
-              title="Adres"
-              placeholder=""
-              iconName="location-outline"
-              value={address}
-              onChangeText={setAddress}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <CustomTextInput
-              title="Şifre"
-              placeholder=""
-              iconName="key-outline"
-              secureTextEntry
-              // Capital letters put in by the keyboard would make a password the user cannot type again at sign-in.
-              autoCapitalize="none"
-              value={password}
-              onChangeText={setPassword}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-            />
-            <ConsentRow
-              checked={agreementAccepted}
-              onToggle={() => setAgreementAccepted((v) => !v)}
-              text="Hizmet Sözleşmesi ve Kullanım Koşullarını kabul ediyorum."
-              onOpen={() => openPage(0)}
-              testID="consent-agreement"
-            />
-            <ConsentRow
-              checked={clarificationAccepted}
-              onToggle={() => setClarificationAccepted((v) => !v)}
-              text="KVKK Aydınlatma Metnini kabul ediyorum."
-              onOpen={() => openPage(1)}
-              testID="consent-clarification"
-            />
-            <CustomButton title="Kaydet" onPress={register} />
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
+      <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
+        <CustomTextInput
+          title="Ad Soyad"
+          placeholder="Adınız/Soyadınız"
+          iconName="person-outline"
+          isAlert
+          value={fullName}
+          onChangeText={setFullName}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <CustomTextInput
+          title="Email"
+          placeholder={EXAMPLE_EMAIL}
+          iconName="mail-outline"
+          value={email}
+          onChangeText={setEmail}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <CustomTextInput
+          title="Telefon (Lütfen numaranızın başında 0 olmadan yazınız)"
+          placeholder=""
+          iconName="call-outline"
+          keyboardType="number-pad"
+          maxLength={PHONE_MAX}
+          value={phone}
+          onChangeText={(text) => setPhone(onPhoneChange(text))}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <CustomTextInput
+          title="Adres"
+          placeholder=""
+          iconName="location-outline"
+          value={address}
+          onChangeText={setAddress}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <CustomTextInput
+          title="Şifre"
+          placeholder=""
+          iconName="key-outline"
+          secureTextEntry
+          // Capital letters put in by the keyboard would make a password the user cannot type again at sign-in.
+          autoCapitalize="none"
+          value={password}
+          onChangeText={setPassword}
+          inputAccessoryViewID={KEYBOARD_BAR_ID}
+        />
+        <ConsentRow
+          checked={agreementAccepted}
+          onToggle={() => setAgreementAccepted((v) => !v)}
+          text="Hizmet Sözleşmesi ve Kullanım Koşullarını kabul ediyorum."
+          onOpen={() => openPage(0)}
+          testID="consent-agreement"
+        />
+        <ConsentRow
+          checked={clarificationAccepted}
+          onToggle={() => setClarificationAccepted((v) => !v)}
+          text="KVKK Aydınlatma Metnini kabul ediyorum."
+          onOpen={() => openPage(1)}
+          testID="consent-clarification"
+        />
+        <CustomButton title="Kaydet" onPress={register} />
+      </SigninForm>
       <AgreementModal isModalVisible={sheetOpen} type={page} toggleModal={() => setSheetOpen(false)} onDone={accept} />
       <KeyboardBar />
     </View>

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
 import type { AuthNavigation, AuthRoute } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
-import CustomTextInput from '../ui/CustomTextInput';
-import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
-import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import KeyboardBar from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
+import PasswordField from './PasswordField';
+import SigninForm from './SigninForm';
 import { signinStyles as styles } from './signinStyles';
-import { usePasswordVisibility } from './usePasswordVisibility';
 
 export const RESET_DONE_TEXT = 'Şifreniz başarıyla sıfırlandı. Artık giriş yapabilirsiniz !';
 export const RETURN_DELAY_MS = 1000;
@@ -19,7 +18,6 @@ export const RETURN_DELAY_MS = 1000;
 /** Opened by the reset link, whose `token` is the reset code; it is never logged. */
 export default function Reset({ navigation, route }: { navigation: AuthNavigation; route: AuthRoute<'Reset'> }) {
   const [password, setPassword] = useState('');
-  const eye = usePasswordVisibility();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The reset code follows the route's parameters: a new link brings a new one.
   const code = route.params?.token ?? '';
@@ -50,27 +48,10 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
   return (
     <View style={styles.screen} testID="screen-Reset">
       <BackHeader navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading}>Şifremi Sıfırla</Text>
-            <Text style={styles.lead}>Yeni şifrenizi giriniz ! 🔒</Text>
-            <CustomTextInput
-              title="Şifreniz"
-              placeholder="**********"
-              autoCapitalize="none"
-              secureTextEntry={eye.secureTextEntry}
-              iconName={eye.iconName}
-              filterPress={eye.toggle}
-              value={password}
-              onChangeText={setPassword}
-              inputAccessoryViewID={KEYBOARD_BAR_ID}
-              testID="reset-password"
-            />
-            <CustomButton title="Sıfırla" onPress={reset} />
-          </ScrollView>
-        </DismissKeyboard>
-      </KeyboardAvoidingView>
+      <SigninForm heading="Şifremi Sıfırla" lead="Yeni şifrenizi giriniz ! 🔒">
+        <PasswordField title="Şifreniz" value={password} onChangeText={setPassword} testID="reset-password" />
+        <CustomButton title="Sıfırla" onPress={reset} />
+      </SigninForm>
       <View style={styles.bottom}>
         <Pressable onPress={() => navigation.popTo('Login')} accessibilityRole="link">
           <Text style={styles.link}>Giriş Yap</Text>
