@@ -4,23 +4,13 @@ import path from 'node:path';
 
 import { createServer } from './app';
 import { migrations, openDatabase, schemaVersion } from './db';
-import { call, createUser, startTestServer, type TestServer } from './testing';
+import { call, createUser, serverWithUser, startTestServer } from './testing';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = (await createUser(server.url)).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const { server, user } = serverWithUser();
 
 async function raw(method: string, apiPath: string, init: { body?: string; type?: string; auth?: boolean } = {}) {
   const headers: Record<string, string> = {};
-  if (init.auth !== false) headers.Authorization = `Bearer ${token}`;
+  if (init.auth !== false) headers.Authorization = `Bearer ${user.token}`;
   if (init.type) headers['Content-Type'] = init.type;
   const response = await fetch(`${server.url}${apiPath}`, { method, headers, body: init.body });
   return { status: response.status, json: (await response.json()) as { succeeded: boolean; result: unknown; errors: string[] } };
@@ -37,7 +27,7 @@ describe('the reply envelope', () => {
     const reply = await raw('POST', '/api/v1/me/notes/create', { type, body });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ succeeded: false, result: null, errors: [expect.stringMatching(/İstek/)] });
-    const notes = await call<{ totalCount: number }>(server.url, token, 'GET', '/me/notes/getAll');
+    const notes = await call<{ totalCount: number }>(server.url, user.token, 'GET', '/me/notes/getAll');
     expect(notes.result?.totalCount).toBe(0);
   });
 
@@ -53,7 +43,7 @@ describe('the reply envelope', () => {
   });
 
   it('answers 401 with the envelope for a missing, unknown or malformed token', async () => {
-    for (const header of [undefined, 'Bearer yanlis-token-yanlis-token-yanlis', 'Basic abc', `Bearer ${token}x`]) {
+    for (const header of [undefined, 'Bearer yanlis-token-yanlis-token-yanlis', 'Basic abc', `Bearer ${user.token}x`]) {
       const response = await fetch(`${server.url}/api/v1/me/clients/count`, { headers: header ? { Authorization: header } : {} });
       expect(response.status).toBe(401);
       expect(await response.json()).toEqual({ succeeded: false, result: null, errors: [expect.stringContaining('giriş')] });

@@ -1,4 +1,4 @@
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from './testing';
+import { call, createUser, ok, serverForFile, type Method } from './testing';
 
 /*
  * Every record belongs to its user: a second user can neither read, change
@@ -6,22 +6,15 @@ import { call, createUser, startTestServer, type ApiReply, type TestServer } fro
  * and text that looks like SQL is only text.
  */
 
-let server: TestServer;
 let a: string;
 let b: string;
 const ids: Record<string, number> = {};
 const clock = Date.UTC(2025, 2, 5, 9, 0);
+const server = serverForFile({ now: () => clock });
 
-type Method = 'GET' | 'POST' | 'DELETE';
 const as = (token: string) => <T = unknown>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
 
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
-
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
   a = (await createUser(server.url, { fullName: 'Birinci Avukat' })).token;
   b = (await createUser(server.url, { fullName: 'İkinci Avukat' })).token;
   const first = as(a);
@@ -51,10 +44,6 @@ beforeAll(async () => {
   );
   const records = ok(await first<{ items: { id: number }[] }>('GET', '/me/notifications/getAll'));
   ids.notification = records.items[0].id;
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 describe('a second user', () => {

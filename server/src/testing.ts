@@ -11,8 +11,14 @@ import { createServer, type ServerOptions } from './app';
  *   const server = await startTestServer();
  *   const user = await createUser(server.url);            // registered and signed in
  *   const reply = await call(server.url, user.token, 'GET', '/me/clients/count');
+ *   const count = ok(reply);                              // the result, or the test fails
  *   const link = latestResetLink(server.outboxDir);       // after /auth/forgot
  *   await server.close();                                 // stops it, removes its files
+ *
+ * or, for a whole test file, at its top:
+ *
+ *   const { server, user, api } = serverWithUser({ now: () => clock });
+ *   ok(await api('GET', '/me/clients/count'));            // as that user
  *
  * Each server has its own temp folder (database, outbox, uploads) and a free
  * loopback port; `url` is its host root, the API is under `url + "/api/v1"`.
@@ -44,6 +50,23 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/**
+ * The test file's own server (with `options`): started before its tests and
+ * closed after them. The object is filled in once the server runs.
+ */
+export function serverForFile(options: Partial<ServerOptions> = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  afterAll(async () => {
+    await server.close?.();
+  });
+  return server;
+}
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+
 export interface ApiReply<T = unknown> {
   status: number;
   succeeded: boolean;
@@ -52,13 +75,19 @@ export interface ApiReply<T = unknown> {
 }
 
 /** One API call: `path` under "/api/v1", a JSON body for POST and DELETE. */
-export async function call<T = unknown>(url: string, token: string | null, method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown): Promise<ApiReply<T>> {
+export async function call<T = unknown>(url: string, token: string | null, method: Method, apiPath: string, body?: unknown): Promise<ApiReply<T>> {
   const headers: Record<string, string> = { Accept: 'application/json; charset=utf-8' };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(`${url}/api/v1${apiPath}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const json = (await response.json()) as { succeeded: boolean; result: T | null; errors: string[] };
   return { status: response.status, ...json };
+}
+
+/** The value of a reply that must have succeeded. */
+export function ok<T>(reply: ApiReply<T>): T {
+  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
+  return reply.result as T;
 }
 
 let userCount = 0;
@@ -87,6 +116,20 @@ export async function createUser(url: string, overrides: Partial<Omit<TestUser, 
   const login = await call<{ accessToken: string }>(url, null, 'POST', '/auth/login', { email: user.email, password: user.password });
   if (!login.succeeded || !login.result) throw new Error(`login failed: ${login.errors[0]}`);
   return { token: login.result.accessToken, email: user.email, password: user.password, fullName: user.fullName, phone: user.phone };
+}
+
+/**
+ * `serverForFile` with one user registered (`account` as for `createUser`)
+ * and signed in before the file's tests; `api` calls as that user.
+ */
+export function serverWithUser(options: Partial<ServerOptions> = {}, account: Parameters<typeof createUser>[1] = {}) {
+  const server = serverForFile(options);
+  const user = {} as TestUser;
+  beforeAll(async () => {
+    Object.assign(user, await createUser(server.url, account));
+  });
+  const api = <T = unknown>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, user.token, method, apiPath, body);
+  return { server, user, api };
 }
 
 /** The mails in the outbox, oldest first. */

@@ -3,26 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { call, createUser, latestResetLink, outboxMails, startTestServer, type TestServer } from '../testing';
+import { call, createUser, latestResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
 
 const HOUR = 3_600_000;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
-let server: TestServer;
 let logText = '';
-
-beforeAll(async () => {
-  const logStream = new Writable({
-    write(chunk, _encoding, done) {
-      logText += chunk.toString();
-      done();
-    },
-  });
-  server = await startTestServer({ now: () => clock, logger: true, logStream });
+const logStream = new Writable({
+  write(chunk, _encoding, done) {
+    logText += chunk.toString();
+    done();
+  },
 });
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverForFile({ now: () => clock, logger: true, logStream });
 
 const register = (fields: Record<string, unknown>) =>
   call(server.url, null, 'POST', '/auth/register', {

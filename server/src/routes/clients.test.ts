@@ -1,27 +1,11 @@
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from '../testing';
+import { ok, serverWithUser } from '../testing';
 
 /* Clients, case files and their types. */
 
-let server: TestServer;
-let token: string;
 // 5 March 2025, 12:00 in Istanbul
 let clock = Date.UTC(2025, 2, 5, 9, 0);
 
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-  token = (await createUser(server.url)).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const api = <T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
-
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
+const { api } = serverWithUser({ now: () => clock });
 
 interface Page<T> {
   items: T[];

@@ -1,31 +1,19 @@
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from '../testing';
+import { ok, serverWithUser } from '../testing';
 
 /* The file-control add-on. */
 
-let server: TestServer;
-let token: string;
 let clock = Date.UTC(2025, 0, 10, 9, 0);
 const files: number[] = [];
 
+// the clock moves by months here: a long sign-in
+const { api } = serverWithUser({ now: () => clock, tokenTtlMs: 365 * 86_400_000 });
+
 beforeAll(async () => {
-  // the clock moves by months here: a long sign-in
-  server = await startTestServer({ now: () => clock, tokenTtlMs: 365 * 86_400_000 });
-  token = (await createUser(server.url)).token;
   const client = ok(await api<number>('POST', '/me/clients/create', { type: 0, fullName: 'Kontrol Müvekkili' }));
   for (let i = 0; i < 5; i++) files.push(ok(await api<number>('POST', '/me/files/create', { title: `2024/${i}`, typeID: 1, unitName: 'Samsun 1. Asliye', clientID: client })));
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-const api = <T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
 const base = '/me/modules/fileControl';
-
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
 
 interface ControlList {
   id: number;

@@ -1,31 +1,18 @@
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from '../testing';
+import { call, createUser, ok, serverWithUser } from '../testing';
 
 /* Tasks and events, their kinds and types. */
 
-let server: TestServer;
-let token: string;
 // Wednesday 5 March 2025, 12:00 in Istanbul
 let clock = Date.UTC(2025, 2, 5, 9, 0);
 let client: number;
 let file: number;
 
+const { server, api } = serverWithUser({ now: () => clock });
+
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-  token = (await createUser(server.url)).token;
   client = ok(await api<number>('POST', '/me/clients/create', { type: 0, fullName: 'Gül Arslan' }));
   file = ok(await api<number>('POST', '/me/files/create', { title: '2025/42', typeID: 1, unitName: 'Adana 2. İş', clientID: client }));
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-const api = <T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
-
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
 
 interface Job {
   id: number;

@@ -1,4 +1,4 @@
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from '../testing';
+import { call, createUser, ok, serverForFile, type Method } from '../testing';
 
 /*
  * Notification records: what the rule requests of the phone turn into, and
@@ -8,24 +8,11 @@ import { call, createUser, startTestServer, type ApiReply, type TestServer } fro
 
 const NOON = Date.UTC(2025, 2, 5, 9, 0);
 let clock = NOON;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock, tokenTtlMs: 365 * 86_400_000 });
-});
+const server = serverForFile({ now: () => clock, tokenTtlMs: 365 * 86_400_000 });
 
 afterEach(() => {
   clock = NOON;
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
 
 interface Record {
   id: number;
@@ -41,7 +28,7 @@ interface Record {
 /** A fresh user with a client and a case file, and helpers bound to that user. */
 async function lawyer() {
   const { token } = await createUser(server.url);
-  const api = <T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
+  const api = <T = unknown>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
   const client = ok(await api<number>('POST', '/me/clients/create', { type: 0, fullName: 'Nur Tekin' }));
   const file = ok(await api<number>('POST', '/me/files/create', { title: '2025/7', typeID: 1, unitName: 'Ankara 1: Asliye', clientID: client }));
   const job = async (body: { [key: string]: unknown }) => ok(await api<number>('POST', '/me/jobs/create', { description: '', types: [], ...body }));

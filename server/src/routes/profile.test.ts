@@ -1,27 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { call, createUser, startTestServer, type ApiReply, type TestServer } from '../testing';
+import { call, ok, serverWithUser } from '../testing';
 
-let server: TestServer;
-let token: string;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
 
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-  token = (await createUser(server.url, { fullName: 'Av. Kemal Aydın', password: 'ilk-sifre-1' })).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const api = <T = unknown>(method: 'GET' | 'POST' | 'DELETE', apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body);
-
-function ok<T>(reply: ApiReply<T>): T {
-  if (!reply.succeeded) throw new Error(`call failed: ${reply.errors[0]}`);
-  return reply.result as T;
-}
+const { server, user, api } = serverWithUser({ now: () => clock }, { fullName: 'Av. Kemal Aydın', password: 'ilk-sifre-1' });
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
@@ -29,7 +13,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 async function upload(data: Buffer, field = 'image', auth = true) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(data)], { type: 'image/png' }), 'userProfile.png');
-  const response = await fetch(`${server.url}/api/v1/upload`, { method: 'POST', headers: auth ? { Authorization: `Bearer ${token}` } : {}, body: form });
+  const response = await fetch(`${server.url}/api/v1/upload`, { method: 'POST', headers: auth ? { Authorization: `Bearer ${user.token}` } : {}, body: form });
   return { status: response.status, ...((await response.json()) as { succeeded: boolean; result: string | null; errors: string[] }) };
 }
 
