@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
+import CloseButton from '../ui/CloseButton';
 import { FlashHost, Flash } from '../ui/Flash';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
@@ -55,16 +55,7 @@ export default function JobListModal({ currentDate, isModalVisible, toggleModal 
           <View style={[styles.header, { marginTop: titleTop() }]}>
             <View style={styles.side} />
             <Text style={styles.title}>Görev/Etkinlik Listesi</Text>
-            <Pressable
-              style={styles.side}
-              onPress={toggleModal}
-              hitSlop={10}
-              accessibilityRole="button"
-              aria-label="Kapat"
-              testID="job-list-sheet-close"
-            >
-              <Ionicons name="close-outline" size={30} color={customColors.iconColor} />
-            </Pressable>
+            <CloseButton onPress={toggleModal} size={30} style={styles.side} testID="job-list-sheet-close" />
           </View>
           <FlatList
             data={jobs}

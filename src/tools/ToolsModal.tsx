@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerNavigation } from '../app/routes';
+import CloseButton from '../ui/CloseButton';
 import { customColors, Family } from '../ui/theme';
 
 export interface ToolsModalProps {
@@ -34,16 +35,7 @@ export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalPr
         <View style={[styles.panel, { width, height: height * 0.3 }]} testID="tools-sheet">
           <View style={styles.titleRow}>
             <Text style={styles.title}>Araçlar</Text>
-            <Pressable
-              style={styles.close}
-              onPress={toggleModal}
-              hitSlop={10}
-              accessibilityRole="button"
-              aria-label="Kapat"
-              testID="tools-sheet-close"
-            >
-              <Ionicons name="close-outline" size={25} color={customColors.iconColor} />
-            </Pressable>
+            <CloseButton onPress={toggleModal} size={25} style={styles.close} testID="tools-sheet-close" />
           </View>
           <View style={styles.tiles}>
             {TILES.map((tile) => (

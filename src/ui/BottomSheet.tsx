@@ -1,10 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
 import { customColors, Family } from './theme';
@@ -46,15 +45,7 @@ export default function BottomSheet(props: BottomSheetProps) {
           </Text>
           <View style={styles.titleLine} />
         </View>
-        <Pressable
-          onPress={onClose}
-          hitSlop={10}
-          accessibilityRole="button"
-          aria-label="Kapat"
-          testID={testID ? `${testID}-close` : 'sheet-close'}
-        >
-          <Ionicons name="close-outline" size={25} color={customColors.iconColor} />
-        </Pressable>
+        <CloseButton onPress={onClose} size={25} testID={testID ? `${testID}-close` : 'sheet-close'} />
       </View>
       <View style={styles.body}>{children}</View>
     </View>

@@ -1,17 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { getDeviceShape } from '../platform/device';
+import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
 import { Images } from './images';
@@ -46,15 +45,7 @@ export default function FullScreenModal({ visible, title, onClose, children, tes
               <Text style={styles.title} numberOfLines={1}>
                 {title}
               </Text>
-              <Pressable
-                onPress={onClose}
-                hitSlop={10}
-                accessibilityRole="button"
-                aria-label="Kapat"
-                testID={testID ? `${testID}-close` : 'sheet-close'}
-              >
-                <Ionicons name="close-outline" size={30} color={customColors.iconColor} />
-              </Pressable>
+              <CloseButton onPress={onClose} size={30} testID={testID ? `${testID}-close` : 'sheet-close'} />
             </View>
             <View style={styles.fill}>{children}</View>
           </View>
