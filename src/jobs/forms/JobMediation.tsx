@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Client } from '../../api/types';
 import CustomTextInput from '../../ui/CustomTextInput';
 import { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE } from '../taskSheetState';
 import ClientButton from './ClientButton';
-import { Caption, Chip, Inert, formStyles, type CommonFormProps } from './formParts';
+import { Caption, Inert, TypeChipRow, formStyles, type CommonFormProps } from './formParts';
 
 export const MEDIATION_NUMBER_MAX = 180;
 
@@ -39,22 +39,13 @@ export default function JobMediation(props: JobMediationProps) {
   const byNumber = selecetedJobTypes.includes(MEDIATION_NUMBER_TYPE);
 
   const row = (ids: number[], pick: (selection: number[], id: number) => number[]) => (
-    <Inert inert={isInViewMode}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {jobTypes
-          .filter((type) => ids.includes(type.id))
-          .map((type) => (
-            <Chip
-              key={type.id}
-              title={type.name}
-              selected={selecetedJobTypes.includes(type.id)}
-              inert={isInViewMode}
-              onPress={() => props.setSelecetedJobTypes(pick(selecetedJobTypes, type.id))}
-              testID={`type-chip-${type.id}`}
-            />
-          ))}
-      </ScrollView>
-    </Inert>
+    <TypeChipRow
+      jobTypes={jobTypes.filter((type) => ids.includes(type.id))}
+      selection={selecetedJobTypes}
+      onSelect={props.setSelecetedJobTypes}
+      pick={pick}
+      isInViewMode={isInViewMode}
+    />
   );
 
   return (
@@ -91,7 +82,3 @@ export default function JobMediation(props: JobMediationProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { paddingVertical: 8, columnGap: 8 },
-});

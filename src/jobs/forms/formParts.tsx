@@ -104,16 +104,20 @@ export function Chip({
   );
 }
 
-/** One chip per type of the kind; a press makes that type the whole selection. */
+const pickOnly = (_selection: number[], id: number) => [id];
+
+/** One chip per type given; a press makes the selection `pick` gives, by default that type alone. */
 export function TypeChipRow({
   jobTypes,
   selection,
   onSelect,
+  pick = pickOnly,
   isInViewMode,
 }: {
   jobTypes: JobType[];
   selection: number[];
   onSelect: (types: number[]) => void;
+  pick?: (selection: number[], id: number) => number[];
   isInViewMode: boolean;
 }) {
   return (
@@ -125,7 +129,7 @@ export function TypeChipRow({
             title={type.name}
             selected={selection.includes(type.id)}
             inert={isInViewMode}
-            onPress={() => onSelect([type.id])}
+            onPress={() => onSelect(pick(selection, type.id))}
             testID={`type-chip-${type.id}`}
           />
         ))}
