@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { signUpAndIn } from './support/toolsSession';
+import { signUpAndIn } from './support/session';
 
 test.describe('calculators', () => {
   test('severance for a real date uses the ceiling of that period and shows the amounts', async ({ page, request }) => {

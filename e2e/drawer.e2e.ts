@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signedIn } from './support/signinFlows';
+import { signUpAndIn } from './support/session';
 
 /* The side drawer's menu and sign-out, opened from Home's menu button. */
 
@@ -27,7 +27,7 @@ const entries: [label: string, route: string][] = [
 
 test.describe('drawer menu', () => {
   test("shows the user's name and address and opens every entry", async ({ page, request }) => {
-    const { account } = await signedIn(page, request);
+    const { account } = await signUpAndIn(page, request);
     await openHome(page);
 
     await page.getByTestId('screen-Home').getByTestId('header-menu').click();
@@ -54,7 +54,7 @@ test.describe('drawer menu', () => {
   });
 
   test('sign-out asks first; "Hayır" keeps the user, "Evet" returns to Login and a reload stays signed out', async ({ page, request }) => {
-    const { token } = await signedIn(page, request);
+    const { token } = await signUpAndIn(page, request);
     await openHome(page);
     await page.getByTestId('screen-Home').getByTestId('header-menu').click();
     const drawer = page.getByTestId('drawer-content');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signUpAndIn, type Session } from './support/toolsSession';
+import { addClient, addFile } from './support/recordSeeds';
+import { signUpAndIn, type Session } from './support/session';
 
 /* The file-control add-on in the browser: switch it on, keep a control list, review a member. */
 
@@ -15,11 +16,8 @@ interface Paged<T> {
 }
 
 async function seedFiles(session: Session, numbers: string[]) {
-  await session.call('post', '/me/clients/create', { type: 0, fullName: 'MEHMET DEMİR', tcNo: '', phone: '' });
-  const client = (await session.call<Paged<{ id: number }>>('get', '/me/clients/getAll?skip=0&take=1&term=')).items[0];
-  for (const title of numbers) {
-    await session.call('post', '/me/files/create', { title, typeID: 1, unitName: 'İstanbul 7. İş Mahkemesi', description: '', clientID: client.id });
-  }
+  const clientId = await addClient(session, 'MEHMET DEMİR');
+  for (const title of numbers) await addFile(session, clientId, title, 'İstanbul 7. İş Mahkemesi');
   const files = (await session.call<Paged<{ id: number; title: string }>>('get', '/me/files/getAll?skip=0&take=10&term=')).items;
   return Object.fromEntries(files.map((f) => [f.title, f.id]));
 }

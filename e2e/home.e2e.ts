@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signUpAndIn } from './support/toolsSession';
+import { signUpAndIn } from './support/session';
 
 /* The browser runs in Istanbul (+03:00, no summer time); days and hours here are Istanbul's. */
 const OFFSET_MS = 3 * 3600_000;

@@ -16,7 +16,7 @@ import {
   personal,
   task,
 } from './support/jobSeeds';
-import { signUpAndIn } from './support/toolsSession';
+import { signUpAndIn } from './support/session';
 
 /* The calendar screen, the task list and the event list over jobs put in through the API. */
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { signUpAndIn, type Session } from './support/toolsSession';
+import { addClient, addFile } from './support/recordSeeds';
+import { signUpAndIn, type Session } from './support/session';
 
 /*
  * The task sheet from the bottom bar: a hearing and a deadline task are
@@ -31,17 +32,7 @@ function targetDay(): { key: string; shown: string } {
 }
 
 async function seedFile(session: Session): Promise<number> {
-  await session.call('post', '/me/clients/create', { type: 0, fullName: 'AYŞE YILMAZ' });
-  const clients = await session.call<{ items: { id: number }[] }>('get', '/me/clients/getAll?term=&skip=0&take=10');
-  await session.call('post', '/me/files/create', {
-    title: '2024/115',
-    typeID: 1,
-    unitName: 'Ankara 3. İş Mahkemesi',
-    description: '',
-    clientID: clients.items[0].id,
-  });
-  const files = await session.call<{ items: { id: number }[] }>('get', '/me/files/getAll?term=&skip=0&take=30');
-  return files.items[0].id;
+  return addFile(session, await addClient(session, 'AYŞE YILMAZ'), '2024/115', 'Ankara 3. İş Mahkemesi');
 }
 
 const jobs = (session: Session, isDone: boolean) =>

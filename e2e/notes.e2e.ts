@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { signUpAndIn } from './support/toolsSession';
+import { signUpAndIn } from './support/session';
 
 test.describe('notebook', () => {
   test('a note is added, edited and deleted', async ({ page, request }) => {

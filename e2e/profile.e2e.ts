@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { expect, test } from './support/fixtures';
-import { signUpAndIn } from './support/toolsSession';
+import { signUpAndIn } from './support/session';
 
 /* A real PNG of one colour, made here so the test carries no binary fixture. */
 const crcTable = Array.from({ length: 256 }, (_, n) => {

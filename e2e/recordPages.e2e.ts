@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { hearing, istanbulDay, task } from './support/jobSeeds';
 import { addClient, addFile, addRecord, closeFile } from './support/recordSeeds';
-import { signUpAndIn, type Session } from './support/toolsSession';
+import { signUpAndIn, type Session } from './support/session';
 
 /* The client list and page, the case-file list and page, and the accounting list, over records put in through the API. */
 

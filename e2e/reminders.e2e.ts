@@ -1,10 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createServer } from '../server/src/app';
-import { expect, storeSignIn, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { signUpAndIn, type Session } from './support/session';
 
 /*
  * Reminders in the browser build against the stand-in server: the notification
@@ -12,12 +13,6 @@ import { expect, storeSignIn, test } from './support/fixtures';
  * the reminder task that schedules them in the page, and Settings that stay
  * after a reload.
  */
-
-interface Reply<T> {
-  succeeded: boolean;
-  result: T;
-  errors: string[];
-}
 
 interface NotificationRecord {
   id: number;
@@ -27,46 +22,7 @@ interface NotificationRecord {
   data: string;
 }
 
-type Call = <T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown) => Promise<T>;
-
-let serial = 0;
-
-async function signUp(page: Page, request: APIRequestContext, origin = '', expire?: Date): Promise<Call> {
-  serial += 1;
-  const unique = `${process.pid}${Date.now()}${serial}${Math.floor(Math.random() * 1000)}`;
-  const email = `rem-${unique}@example.com`;
-  const password = 'gizli-parola-1';
-  const post = async <T>(path: string, data: unknown, headers?: Record<string, string>): Promise<T> => {
-    const response = await request.post(`${origin}/api/v1${path}`, { data, headers });
-    const reply = (await response.json()) as Reply<T>;
-    if (!reply.succeeded) throw new Error(`${path}: ${JSON.stringify(reply.errors)}`);
-    return reply.result;
-  };
-  await post('/auth/register', {
-    fullName: 'Mehmet Öztürk',
-    email,
-    phone: `5${unique.slice(-9).padStart(9, '0')}`,
-    address: 'Çankaya, Ankara',
-    password,
-  });
-  const login = await post<{ accessToken: string; expireDate: string }>('/auth/login', { email, password });
-  const headers = { Authorization: `Bearer ${login.accessToken}` };
-  const call: Call = async <T>(method: 'get' | 'post' | 'delete', path: string, data?: unknown) => {
-    const url = `${origin}/api/v1${path}`;
-    const response =
-      method === 'get'
-        ? await request.get(url, { headers })
-        : method === 'post'
-          ? await request.post(url, { headers, data })
-          : await request.delete(url, { headers, data });
-    const reply = (await response.json()) as Reply<T>;
-    if (!reply.succeeded) throw new Error(`${method} ${path}: ${JSON.stringify(reply.errors)}`);
-    return reply.result;
-  };
-  const user = await call<Record<string, unknown>>('get', '/me/profile/get');
-  await storeSignIn(page, login.accessToken, expire ?? new Date(login.expireDate), user);
-  return call;
-}
+type Call = Session['call'];
 
 /** A hearing three hours ahead, with its job rule (20 minutes before) sent as the task sheet does. */
 async function hearingWithReminder(call: Call, fileTitle: string): Promise<number> {
@@ -137,7 +93,7 @@ async function swipeLeft(page: Page, row: Locator) {
 
 test.describe('reminders', () => {
   test('a hearing gives a record; the task schedules it; renew moves the weekly check; delete removes the hearing\'s record', async ({ page, request }) => {
-    const call = await signUp(page, request);
+    const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
     const jobId = await hearingWithReminder(call, '2025/4711');
     const hearing = (await activeRecords(call)).find((r) => r.notID === 1)!;
     expect(hearing.data.startsWith(`jobID:${jobId}|`)).toBe(true);
@@ -178,7 +134,7 @@ test.describe('reminders', () => {
   });
 
   test('Settings: a switched-off rule, the weekend option and the repeat minutes stay after a reload', async ({ page, request }) => {
-    await signUp(page, request);
+    await signUpAndIn(page, request, 'Mehmet Öztürk');
     await page.goto('/Settings');
     await expect(page.getByTestId('back-header').getByText('Ayarlar')).toBeVisible();
 
@@ -230,7 +186,7 @@ test.describe('reminders', () => {
   });
 
   test('Settings: the personal data are saved to the server and shown again', async ({ page, request }) => {
-    const call = await signUp(page, request);
+    const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
     await page.goto('/Settings');
     await page.getByText('Kişisel Bilgileri Düzenle').click();
     await expect(page.getByTestId('settings-name')).toHaveValue('Mehmet Öztürk');
@@ -257,7 +213,7 @@ test.describe('reminders', () => {
     });
     const origin = await server.listen({ port: 0, host: '127.0.0.1' });
     try {
-      const call = await signUp(page, request, origin);
+      const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk', { origin });
       const [fileType] = await call<{ id: number }[]>('get', '/me/fileTypes/getAll');
       const clientId = await call<number>('post', '/me/clients/create', { type: 0, fullName: 'Zeynep Kara' });
       const fileId = await call<number>('post', '/me/files/create', { title: '2024/815', typeID: fileType.id, clientID: clientId });
@@ -294,7 +250,7 @@ test.describe('reminders', () => {
   });
 
   test('a token that expires on the phone brings back Login and leaves the scheduled reminders in place', async ({ page, request }) => {
-    const call = await signUp(page, request, '', new Date(Date.now() + 8000));
+    const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk', { expire: new Date(Date.now() + 8000) });
     const jobId = await hearingWithReminder(call, '2025/99');
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();

@@ -1,18 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { signUpAndIn } from './support/toolsSession';
+import { addClient, addFile } from './support/recordSeeds';
+import { signUpAndIn } from './support/session';
 
 test.describe('search', () => {
   test('finds a client and a case file and opens each', async ({ page, request }) => {
     const session = await signUpAndIn(page, request);
-    const clientId = await session.call<number>('post', '/me/clients/create', { type: 0, fullName: 'Mehmet Öztürk', tcNo: '', phone: '' });
+    const clientId = await addClient(session, 'Mehmet Öztürk');
     const types = await session.call<{ id: number; title: string }[]>('get', '/me/fileTypes/getAll');
-    const fileId = await session.call<number>('post', '/me/files/create', {
-      title: '2024/5521',
-      typeID: types[0].id,
-      unitName: 'İzmir 3. İş Mahkemesi',
-      description: '',
-      clientID: clientId,
-    });
+    const fileId = await addFile(session, clientId, '2024/5521', 'İzmir 3. İş Mahkemesi', types[0].id);
 
     await page.goto(`/Search?term=${encodeURIComponent('Öztürk')}`);
     await expect(page.getByText('Arama sonuçları', { exact: true })).toBeVisible();

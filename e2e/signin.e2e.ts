@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { bannerAboveOverlay, mailTo, newAccount, registerByApi, signInOnScreen } from './support/signinFlows';
+import { newAccount, registerByApi } from './support/session';
+import { bannerAboveOverlay, mailTo, signInOnScreen } from './support/signinFlows';
 
 const REGISTER = {
   phone: 'Telefon (Lütfen numaranızın başında 0 olmadan yazınız)',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { Session } from './toolsSession';
+import { addClient, addFile } from './recordSeeds';
+import type { Session } from './session';
 
 /* Tasks and events of every kind put in through the API, on Istanbul days (+03:00, no summer time, as the browser runs). */
 
@@ -56,14 +57,8 @@ export interface JobSeeder {
 
 /** A client with one case file, and a way to add jobs for the session's user. */
 export async function jobSeeder(session: Session, clientName = 'AYŞE YILMAZ', fileTitle = '2024/115'): Promise<JobSeeder> {
-  const clientId = await session.call<number>('post', '/me/clients/create', { type: 0, fullName: clientName, tcNo: '', phone: '' });
-  const fileId = await session.call<number>('post', '/me/files/create', {
-    title: fileTitle,
-    typeID: 1,
-    unitName: 'Ankara 3. İş Mahkemesi',
-    description: '',
-    clientID: clientId,
-  });
+  const clientId = await addClient(session, clientName);
+  const fileId = await addFile(session, clientId, fileTitle, 'Ankara 3. İş Mahkemesi');
   return {
     fileId,
     clientId,

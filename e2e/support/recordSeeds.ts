@@ -1,4 +1,4 @@
-import type { Session } from './toolsSession';
+import type { Session } from './session';
 
 /* Clients, case files and accounting records put in through the API for the record screens' browser tests. */
 
