@@ -1,9 +1,9 @@
+import { ok } from '../api/testing/replies';
 import type { ApiResult } from '../api/types';
 import { LoadTickets } from './pageLoads';
 
 type Part = 'file' | 'jobs';
 
-const ok = <T>(result: T): ApiResult<T> => ({ succeeded: true, result, errors: [] });
 const failed: ApiResult<number> = { succeeded: false, result: null, errors: ['Dosya bulunamadı.'] };
 
 describe('LoadTickets', () => {

@@ -1,4 +1,5 @@
 import { Api } from '../api/Api';
+import { ok } from '../api/testing/replies';
 import type { ApiResult, NotificationRecord, NotificationRequest, PagedResult } from '../api/types';
 import { backgroundRunner as runnerLayer } from '../platform/backgroundTask';
 import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
@@ -20,7 +21,6 @@ const notifications = notificationLayer as FakeLocalNotifications;
 const api = jest.mocked(Api, { shallow: false });
 
 const NOW = new Date('2026-03-10T09:00:00');
-const ok = <T>(result: T): ApiResult<T> => ({ succeeded: true, result, errors: [] });
 const failed: ApiResult<never> = { succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] };
 
 /** Every call the task makes to the server, in order. */

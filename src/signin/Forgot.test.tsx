@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
+import { ok } from '../api/testing/replies';
 import { bannersShown } from '../ui/testing/flashMessage';
 import { FORGOT_SENT_TEXT } from './Forgot';
 import { renderAuthStack } from './testing';
@@ -9,7 +10,6 @@ import { renderAuthStack } from './testing';
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
-const ok = { succeeded: true, result: true, errors: [] };
 
 
 describe('Forgot', () => {
@@ -20,7 +20,7 @@ describe('Forgot', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    [ok, ['Başarılı', FORGOT_SENT_TEXT]],
+    [ok(true), ['Başarılı', FORGOT_SENT_TEXT]],
     [{ succeeded: false, result: null, errors: ['Lütfen e-posta adresinizi veya telefon numaranızı giriniz.'] }, ['Hata', 'Lütfen e-posta adresinizi veya telefon numaranızı giriniz.']],
   ])('sends the text as typed; the banner follows the reply and the text stays', async (reply, banner) => {
     const forgot = jest.spyOn(Api.auth, 'forgot').mockResolvedValue(reply);

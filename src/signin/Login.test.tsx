@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
+import { failed, ok } from '../api/testing/replies';
 import type { ApiResult, LoginResult, UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
 import type { AuthNavigation } from '../app/routes';
@@ -24,8 +25,6 @@ const profile: UserProfile = {
   doneJobCount: 0,
 };
 const expireDate = '2030-01-01T00:00:00.000Z';
-const ok = <T,>(result: T): ApiResult<T> => ({ succeeded: true, result, errors: [] });
-const failed = (error: string): ApiResult<never> => ({ succeeded: false, result: null, errors: [error] });
 
 
 function mount() {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
+import { ok } from '../api/testing/replies';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown } from '../ui/testing/flashMessage';
 import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
@@ -10,7 +11,6 @@ import { renderAuthStack } from './testing';
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
-const ok = { succeeded: true, result: true, errors: [] };
 
 
 /** Runs the return timer and the stack's transition. */
@@ -38,7 +38,7 @@ describe('Reset', () => {
   });
 
   test('sends the link’s token as the code with the typed password; the eye keeps the text', async () => {
-    const reset = jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
+    const reset = jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok(true));
     await renderAuthStack([{ name: 'Reset', params: { token: 'kod-123' } }]);
     fireEvent.changeText(screen.getByLabelText('Şifreniz'), 'Yeni Şifre1');
     expect(screen.getByLabelText('Şifreniz').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
@@ -51,7 +51,7 @@ describe('Reset', () => {
   });
 
   test('after a cold start by the link a successful reset stays on Reset; "Giriş Yap" then leads to Login', async () => {
-    jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
+    jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok(true));
     await renderAuthStack([{ name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await waitReturn();
@@ -63,7 +63,7 @@ describe('Reset', () => {
   });
 
   test('over Forgot, a successful reset returns to Forgot 1000 ms later', async () => {
-    jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok);
+    jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok(true));
     await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));

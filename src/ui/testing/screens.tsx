@@ -13,10 +13,12 @@ import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Api } from '../../api/Api';
+import { ok } from '../../api/testing/replies';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
-import type { ApiResult } from '../../api/types';
 import { Flash } from '../Flash';
 import { useLoadingStore } from '../LoadingStore';
+
+export { failed, ok } from '../../api/testing/replies';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -115,14 +117,6 @@ export const settleFakeTimers = () =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(50);
   });
-
-export function ok<T>(result: T): ApiResult<T> {
-  return { succeeded: true, result, errors: [] };
-}
-
-export function failed(message: string): ApiResult<never> {
-  return { succeeded: false, result: null, errors: [message] };
-}
 
 /** A promise whose resolution the test decides. */
 export function deferred<T>() {
