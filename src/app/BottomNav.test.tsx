@@ -1,20 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text, View } from 'react-native';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import TaskModal from '../jobs/TaskModal';
-import { watchBanners } from '../ui/testing/screens';
+import { renderInDrawer, watchBanners } from '../ui/testing/screens';
 import ToolsModal from '../tools/ToolsModal';
 import BottomNav, { BAR_ACTIVE_COLOR, BAR_IDLE_COLOR, bottomNavMetrics } from './BottomNav';
 import { EventBus } from './eventBus';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
-
-const Drawer = createDrawerNavigator();
 
 function BarScreen() {
   return (
@@ -25,24 +20,8 @@ function BarScreen() {
   );
 }
 
-const stub = (name: string) =>
-  function Stub() {
-    return <Text testID={`stub-${name}`}>{name}</Text>;
-  };
-
 function renderBar() {
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName="Bar" backBehavior="history" screenOptions={{ headerShown: false }}>
-        <Drawer.Screen name="Bar" component={BarScreen} />
-        {['Home', 'ClientList', 'NoteList', 'CalculateTools'].map((name) => (
-          <Drawer.Screen key={name} name={name} component={stub(name)} />
-        ))}
-      </Drawer.Navigator>
-    </NavigationContainer>,
-  );
-  return navigation;
+  return renderInDrawer({ Bar: BarScreen }).navigation;
 }
 
 const current = (navigation: ReturnType<typeof renderBar>) => navigation.current?.getCurrentRoute()?.name;

@@ -6,9 +6,8 @@ import type { ApiResult, NotificationRecord, PagedResult } from '../api/types';
 import { localNotifications as notificationLayer } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import dayjs from '../ui/dayjs';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { failed, ok, renderInDrawer, settleFakeTimers } from '../ui/testing/screens';
+import { failed, ok, renderInDrawer, settleFakeTimers, spyBanners, type Banners } from '../ui/testing/screens';
 import NotificationsScreen, { DELETED_TEXT, destinationOf, RENEWED_TEXT } from './NotificationsScreen';
 import { defaultNotifications, useSettingsStore } from './SettingsStore';
 
@@ -28,10 +27,7 @@ let active: NotificationRecord[];
 let past: NotificationRecord[];
 let getAll: jest.SpyInstance;
 let calls: string[];
-const banners = {
-  success: jest.spyOn(Flash, 'Success'),
-  error: jest.spyOn(Flash, 'Error'),
-};
+let banners: Banners;
 
 function pageOf(list: NotificationRecord[], skip: number, take: number): ApiResult<PagedResult<NotificationRecord>> {
   return ok({ items: list.slice(skip, skip + take), totalCount: list.length });
@@ -41,8 +37,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.restoreAllMocks();
   calls = [];
-  banners.success = jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  banners.error = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
+  banners = spyBanners();
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue(ok(false));
   jest.spyOn(Api.notification, 'setAllSeen').mockImplementation(async () => {
     calls.push('setAllSeen');

@@ -5,9 +5,8 @@ import type { UserProfile } from '../api/types';
 import { useUserStore } from '../signin/UserStore';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
-import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { failed, ok, renderInDrawer, settleFakeTimers } from '../ui/testing/screens';
+import { failed, ok, renderInDrawer, settleFakeTimers, spyBanners, type Banners } from '../ui/testing/screens';
 import Settings, { SAVED_TEXT } from './Settings';
 import { defaultNotifications, useSettingsStore, WeekendOption } from './SettingsStore';
 
@@ -24,16 +23,14 @@ const user: UserProfile = {
 };
 
 let update: jest.SpyInstance;
-let success: jest.SpyInstance;
-let error: jest.SpyInstance;
+let banners: Banners;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.restoreAllMocks();
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue(ok(false));
   update = jest.spyOn(Api.profile, 'update').mockResolvedValue(ok(null));
-  success = jest.spyOn(Flash, 'Success').mockImplementation(() => undefined);
-  error = jest.spyOn(Flash, 'Error').mockImplementation(() => undefined);
+  banners = spyBanners();
   useSettingsStore.setState({ notifications: defaultNotifications(), weekendOption: WeekendOption.Yes, repeatMinute: 10 });
   useUserStore.setState({ user: { ...user } });
   useLoadingStore.setState({ isLoading: false });
@@ -223,7 +220,7 @@ describe('Settings: personal data', () => {
     press('Kaydet');
     await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({ fullName: 'Ayşe Kaya', address: 'Üsküdar' });
-    expect(success).toHaveBeenCalledWith('Başarılı', SAVED_TEXT, true, false);
+    expect(banners.success).toHaveBeenCalledWith('Başarılı', SAVED_TEXT, true, false);
     expect(useUserStore.getState().user).toEqual({ ...user, fullName: 'Ayşe Kaya', address: 'Üsküdar' });
 
     fireEvent.changeText(screen.getByTestId('settings-password'), 'yeni-şifre');
@@ -242,7 +239,7 @@ describe('Settings: personal data', () => {
     fireEvent.changeText(screen.getByTestId('settings-name'), '');
     press('Kaydet');
     await settleFakeTimers();
-    expect(error).toHaveBeenCalledWith('Hata', 'Ad soyad boş olamaz.', true, false);
+    expect(banners.error).toHaveBeenCalledWith('Hata', 'Ad soyad boş olamaz.', true, false);
     expect(useUserStore.getState().user).toEqual(user);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
