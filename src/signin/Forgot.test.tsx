@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
 import { ok } from '../api/testing/replies';
-import { bannersShown } from '../ui/testing/flashMessage';
+import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { FORGOT_SENT_TEXT } from './Forgot';
 import { renderAuthStack } from './testing';
 
@@ -15,7 +14,7 @@ jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/
 describe('Forgot', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    (showMessage as jest.Mock).mockClear();
+    clearBanners();
   });
   afterEach(() => jest.restoreAllMocks());
 

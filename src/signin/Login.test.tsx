@@ -7,7 +7,7 @@ import type { ApiResult, LoginResult, UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
 import type { AuthNavigation } from '../app/routes';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { bannersShown } from '../ui/testing/flashMessage';
+import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import Login, { NO_TOKEN_TEXT } from './Login';
 import { useUserStore } from './UserStore';
 
@@ -40,7 +40,7 @@ function fill(email: string, password: string) {
 
 describe('Login', () => {
   beforeEach(() => {
-    (showMessage as jest.Mock).mockClear();
+    clearBanners();
     useUserStore.setState({ token: { value: '', expire: null }, user: null });
     useLoadingStore.setState({ isLoading: false });
   });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 import { WebView } from 'react-native-webview';
 
 import { Api } from '../api/Api';
 import { siteURL } from '../app/config';
 import { hideElementsScript } from '../platform/agreementView';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { bannersShown } from '../ui/testing/flashMessage';
+import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { onPhoneChange, REGISTER_TEXTS, RETURN_DELAY_MS } from './Register';
 import { renderAuthStack } from './testing';
 
@@ -36,7 +35,7 @@ const checked = (label: string) => box(label).props.accessibilityState.checked;
 describe('Register', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    (showMessage as jest.Mock).mockClear();
+    clearBanners();
     useLoadingStore.setState({ isLoading: false });
   });
   afterEach(() => jest.restoreAllMocks());

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
 import { ok } from '../api/testing/replies';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { bannersShown } from '../ui/testing/flashMessage';
+import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
 import { renderAuthStack } from './testing';
 
@@ -22,7 +21,7 @@ async function waitReturn() {
 describe('Reset', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    (showMessage as jest.Mock).mockClear();
+    clearBanners();
     useLoadingStore.setState({ isLoading: false });
   });
   afterEach(() => jest.restoreAllMocks());

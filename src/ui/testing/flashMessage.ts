@@ -2,7 +2,7 @@
  * The banner library for Jest with `showMessage` recorded and nothing drawn.
  * Use in a test file:
  *   jest.mock('react-native-flash-message', () => jest.requireActual('<path>/ui/testing/flashMessage').recordingFlashMessage());
- * and read what was asked for with `bannersShown`.
+ * read what was asked for with `bannersShown` and start afresh with `clearBanners`.
  */
 
 export function recordingFlashMessage() {
@@ -10,8 +10,13 @@ export function recordingFlashMessage() {
   return { __esModule: true, ...actual, showMessage: jest.fn() };
 }
 
-/** The banners asked for since the last `mockClear`, as [title, text or null]. */
+const recorded = () => jest.requireMock<{ showMessage: jest.Mock }>('react-native-flash-message').showMessage;
+
+/** The banners asked for since the last `clearBanners`, as [title, text or null]. */
 export function bannersShown() {
-  const { showMessage } = jest.requireMock<{ showMessage: jest.Mock }>('react-native-flash-message');
-  return showMessage.mock.calls.map(([m]) => [m.message, m.description ?? null]);
+  return recorded().mock.calls.map(([m]) => [m.message, m.description ?? null]);
+}
+
+export function clearBanners() {
+  recorded().mockClear();
 }
