@@ -15,6 +15,7 @@ import { Text } from 'react-native';
 import { Api } from '../../api/Api';
 import { ok } from '../../api/testing/replies';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
+import { drawerRouteNames } from '../../app/routes';
 import { Flash } from '../Flash';
 import { useLoadingStore } from '../LoadingStore';
 
@@ -22,26 +23,6 @@ export { failed, ok } from '../../api/testing/replies';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
-
-const NEIGHBOURS = [
-  'Home',
-  'Search',
-  'NotificationList',
-  'Calendar',
-  'Jobs',
-  'Events',
-  'ClientList',
-  'ClientDetail',
-  'FilePeriodList',
-  'FilePeriodInfo',
-  'AccountingList',
-  'NoteList',
-  'CalculateTools',
-  'Profile',
-  'Settings',
-  'FileControlList',
-  'AdditionalModules',
-];
 
 function stub(name: string) {
   return function Stub({ route }: { route: { params?: unknown } }) {
@@ -52,7 +33,8 @@ function stub(name: string) {
 /** Real screens by route name; the first one is the one under test. */
 export type Screens = Record<string, ComponentType<any>>;
 
-const stubsBeside = (screens: Screens) => NEIGHBOURS.filter((name) => !(name in screens));
+// Every screen of the app's drawer may be led to.
+const stubsBeside = (screens: Screens) => drawerRouteNames.filter((name) => !(name in screens));
 
 /**
  * `screens` in a stack, the first one open (with `params`), every other
