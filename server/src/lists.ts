@@ -2,7 +2,7 @@ import type { Store } from './db';
 import { ACCOUNTING_SELECT, accountingRecords, JOB_COLUMNS, jobRecords, type AccountingRow, type JobRow } from './records';
 import { searchNeedle } from './text';
 import { dayEnd, dayStart, parseBound, parseDay, parseIso, type Bound } from './time';
-import { fail } from './validate';
+import { fail, paging, parse, qtext, query } from './validate';
 
 /* Lookups and list queries that several groups share. Every query is bound to one user. */
 
@@ -172,6 +172,26 @@ export function listAccounting(
   );
   const totalCount = store.value(`SELECT COUNT(*) FROM accounting_records a WHERE ${where.sql}`, ...where.params);
   return { items: accountingRecords(store, rows), totalCount };
+}
+
+const accountingQuery = query({
+  ...paging(),
+  startAt: qtext('Başlangıç tarihi', 40).optional(),
+  endAt: qtext('Bitiş tarihi', 40).optional(),
+});
+
+/** A page of the accounting of one client or case file, between the bounds the query string gives. */
+export function accountingPage(
+  store: Store,
+  zoneOffset: number,
+  userId: number,
+  scope: { clientId: number } | { fileId: number },
+  input: unknown,
+): Page<ReturnType<typeof accountingRecords>[number]> {
+  const q = parse(accountingQuery, input);
+  const fromMs = accountingBound(q.startAt, 'start', zoneOffset);
+  const toMs = accountingBound(q.endAt, 'end', zoneOffset);
+  return listAccounting(store, userId, { ...scope, fromMs, toMs }, q.skip, q.take);
 }
 
 /** The accounting of a client: its own records and those of its case files (alias `a`). */

@@ -82,13 +82,8 @@ export function loadClients(store: Store, ids: (number | null | undefined)[]): M
 
 /* Jobs */
 
-export interface JobRow {
-  id: number;
-  kind: number;
-  date_ms: number;
-  date_offset: number;
-  description: string;
-  is_done: number;
+/** The columns that hold what is particular to a job's kind. */
+export interface JobDetailColumns {
   file_id: number | null;
   client_id: number | null;
   title: string | null;
@@ -97,6 +92,15 @@ export interface JobRow {
   euts: string | null;
   euts_option: number | null;
   end_time: string | null;
+}
+
+export interface JobRow extends JobDetailColumns {
+  id: number;
+  kind: number;
+  date_ms: number;
+  date_offset: number;
+  description: string;
+  is_done: number;
 }
 
 export const JOB_COLUMNS =

@@ -18,6 +18,12 @@ export function searchNeedle(term: string): string {
   return trLower(term.trim()).replace(/[\n\r\t]/g, ' ');
 }
 
+/** Whether `name` is among `names` by Turkish case-insensitive comparison. */
+export function nameTaken(names: string[], name: string): boolean {
+  const wanted = trLower(name);
+  return names.some((other) => trLower(other) === wanted);
+}
+
 const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';
 
 /** A key that orders names by the Turkish alphabet under plain byte comparison. */

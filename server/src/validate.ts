@@ -30,6 +30,9 @@ export function filled(label: string, max: number, empty: string) {
   return text(label, max).refine((value) => value.trim().length > 0, empty);
 }
 
+/** The name of a user's own type: at most 100 characters, at least 3 besides the blanks around it. */
+export const typeName = text('Tür adı', 100).refine((value) => value.trim().length >= 3, 'Tür adı en az 3 karakter olmalıdır.');
+
 export function int(label: string, min: number, max: number) {
   return z
     .number(typed(label, 'bir sayı'))

@@ -4,8 +4,9 @@ import { accounting } from '../data/seed';
 import { listAccounting, ownClient, ownFile } from '../lists';
 import type { RouteGroup } from '../services';
 import { accountingKey } from '../searchKeys';
+import { nameTaken } from '../text';
 import { dayEnd, dayOf, parseIso } from '../time';
-import { body, fail, id, idBody, int, isoDate, money, paging, parse, query, term, text } from '../validate';
+import { body, fail, id, idBody, int, isoDate, money, paging, parse, query, term, text, typeName } from '../validate';
 
 /*
  * Accounting records and their types. A record with instalments is kept as
@@ -39,10 +40,7 @@ const createBody = body(fields);
 const updateBody = body({ id: id('Kayıt numarası'), ...fields });
 const listQuery = query({ ...paging(), term });
 
-const typeBody = body({
-  parent: int('Tür grubu', 0, 1),
-  title: text('Tür adı', 100).refine((value) => value.trim().length >= 3, 'Tür adı en az 3 karakter olmalıdır.'),
-});
+const typeBody = body({ parent: int('Tür grubu', 0, 1), title: typeName });
 
 type Form = z.infer<typeof createBody>;
 
@@ -60,6 +58,24 @@ interface Plan {
 interface GroupRow {
   id: number;
   group_id: number | null;
+}
+
+/** `kind` to `search` of one row of a plan, as both writes list them; a plain record belongs to no group. */
+function rowValues(p: Plan, index: number, groupId: number | null): unknown[] {
+  const single = p.pieces.length === 1;
+  return [
+    p.kind,
+    p.subTypeId,
+    p.pieces[index].cost,
+    p.pieces[index].ms,
+    p.description,
+    p.clientId,
+    p.fileId,
+    single ? null : groupId,
+    single ? null : index + 1,
+    single ? null : p.pieces.length,
+    p.search,
+  ];
 }
 
 export const registerAccounting: RouteGroup = (r, s) => {
@@ -100,43 +116,21 @@ export const registerAccounting: RouteGroup = (r, s) => {
   };
 
   const insertRow = (userId: number, p: Plan, index: number, now: number, groupId: number | null) => {
-    const single = p.pieces.length === 1;
     const info = store.run(
       `INSERT INTO accounting_records (user_id, kind, sub_type_id, cost, date_ms, description, client_id, file_id, group_id, piece, total_piece, search, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       userId,
-      p.kind,
-      p.subTypeId,
-      p.pieces[index].cost,
-      p.pieces[index].ms,
-      p.description,
-      p.clientId,
-      p.fileId,
-      single ? null : groupId,
-      single ? null : index + 1,
-      single ? null : p.pieces.length,
-      p.search,
+      ...rowValues(p, index, groupId),
       now,
     );
     return Number(info.lastInsertRowid);
   };
 
   const writeRow = (rowId: number, p: Plan, index: number, groupId: number | null) => {
-    const single = p.pieces.length === 1;
     store.run(
       `UPDATE accounting_records SET kind = ?, sub_type_id = ?, cost = ?, date_ms = ?, description = ?, client_id = ?, file_id = ?,
          group_id = ?, piece = ?, total_piece = ?, search = ? WHERE id = ?`,
-      p.kind,
-      p.subTypeId,
-      p.pieces[index].cost,
-      p.pieces[index].ms,
-      p.description,
-      p.clientId,
-      p.fileId,
-      single ? null : groupId,
-      single ? null : index + 1,
-      single ? null : p.pieces.length,
-      p.search,
+      ...rowValues(p, index, groupId),
       rowId,
     );
   };
@@ -205,10 +199,12 @@ export const registerAccounting: RouteGroup = (r, s) => {
   r.post('/accountingTypes/create', ({ userId, body: input }) => {
     const form = parse(typeBody, input);
     const title = form.title.trim();
-    const taken = store
-      .all<{ title: string }>('SELECT title FROM accounting_types WHERE parent = ? AND (owner_id IS NULL OR owner_id = ?)', form.parent, userId)
-      .some((row) => row.title.toLocaleLowerCase('tr-TR') === title.toLocaleLowerCase('tr-TR'));
-    if (taken) fail('Bu adla bir muhasebe türü zaten var.');
+    const titles = store.all<{ title: string }>(
+      'SELECT title FROM accounting_types WHERE parent = ? AND (owner_id IS NULL OR owner_id = ?)',
+      form.parent,
+      userId,
+    );
+    if (nameTaken(titles.map((row) => row.title), title)) fail('Bu adla bir muhasebe türü zaten var.');
     const info = store.run('INSERT INTO accounting_types (owner_id, parent, title, position) VALUES (?, ?, ?, 0)', userId, form.parent, title);
     return Number(info.lastInsertRowid);
   });

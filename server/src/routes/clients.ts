@@ -1,12 +1,12 @@
 import { accounting } from '../data/seed';
 import type { Store } from '../db';
-import { accountingBound, clientAccounting, listAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
+import { accountingPage, clientAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForClient } from '../searchKeys';
 import { searchNeedle, searchKey, sortKey } from '../text';
 import { addMonthsClamped } from '../time';
-import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, qtext, query, term, text } from '../validate';
+import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, query, term, text } from '../validate';
 
 /* Clients and the lists the client page reads. */
 
@@ -30,23 +30,22 @@ const updateBody = body({
 const getQuery = query({ id: qid('Müvekkil numarası') });
 const listQuery = query({ ...paging(), term });
 const filesQuery = query({ ...paging(), term, isDone: qbool('Durum').optional() });
-const accountingQuery = query({
-  ...paging(),
-  startAt: qtext('Başlangıç tarihi', 40).optional(),
-  endAt: qtext('Bitiş tarihi', 40).optional(),
-});
 const jobsQuery = query({ ...paging(), isDone: qbool('Durum').optional() });
 
 export const registerClients: RouteGroup = (r, s) => {
   const { store } = s;
 
-  const write = (fullName: string, tcNo: string, phone: string) => ({
-    name: fullName.trim(),
-    tc: tcNo.trim(),
-    phone: phone.trim(),
-    search: searchKey(fullName.trim(), tcNo.trim(), phone.trim()),
-    sort: sortKey(fullName),
-  });
+  /** The client of the path ("/clients/12/..."), when it is the user's. */
+  const pathClient = (userId: number, params: Record<string, string>) => {
+    const id = pathId(params.id, NOT_FOUND);
+    ownClient(store, userId, id);
+    return id;
+  };
+
+  const write = (fullName: string, tcNo: string, phone: string) => {
+    const written = { name: fullName.trim(), tc: tcNo.trim(), phone: phone.trim() };
+    return { ...written, search: searchKey(written.name, written.tc, written.phone), sort: sortKey(fullName) };
+  };
 
   r.get('/clients/get', ({ userId, query: input }) => {
     const { id: clientId } = parse(getQuery, input);
@@ -124,8 +123,7 @@ export const registerClients: RouteGroup = (r, s) => {
   });
 
   r.get('/clients/:id/files/getAll', ({ userId, params, query: input }) => {
-    const clientId = pathId(params.id, NOT_FOUND);
-    ownClient(store, userId, clientId);
+    const clientId = pathClient(userId, params);
     const { skip, take, term: searchTerm, isDone } = parse(filesQuery, input);
     const pattern = searchNeedle(searchTerm);
     const done = isDone === undefined ? '' : ' AND f.is_done = ?';
@@ -145,26 +143,20 @@ export const registerClients: RouteGroup = (r, s) => {
   });
 
   r.get('/clients/:id/accounting/getAll', ({ userId, params, query: input }) => {
-    const clientId = pathId(params.id, NOT_FOUND);
-    ownClient(store, userId, clientId);
-    const q = parse(accountingQuery, input);
-    const fromMs = accountingBound(q.startAt, 'start', s.zoneOffset);
-    const toMs = accountingBound(q.endAt, 'end', s.zoneOffset);
-    return listAccounting(store, userId, { clientId, fromMs, toMs }, q.skip, q.take);
+    const clientId = pathClient(userId, params);
+    return accountingPage(store, s.zoneOffset, userId, { clientId }, input);
   });
 
   // the client's coming jobs: from now to the same time a month later
   r.get('/clients/:id/jobs/getAll', ({ userId, params, query: input, now }) => {
-    const clientId = pathId(params.id, NOT_FOUND);
-    ownClient(store, userId, clientId);
+    const clientId = pathClient(userId, params);
     const q = parse(jobsQuery, input);
     const toMs = addMonthsClamped(now, s.zoneOffset, 1);
     return listJobs(store, userId, { clientId, isDone: q.isDone, fromMs: now, toMs }, q.skip, q.take);
   });
 
   r.get('/clients/:id/accounting/needPaymentAmount', ({ userId, params, now }) => {
-    const clientId = pathId(params.id, NOT_FOUND);
-    ownClient(store, userId, clientId);
+    const clientId = pathClient(userId, params);
     const scope = clientAccounting(userId, clientId);
     const sum = (types: readonly number[]) =>
       store.value<number>(
@@ -179,8 +171,7 @@ export const registerClients: RouteGroup = (r, s) => {
   });
 
   r.get('/clients/:id/accounting/expenseAmount', ({ userId, params }) => {
-    const clientId = pathId(params.id, NOT_FOUND);
-    ownClient(store, userId, clientId);
+    const clientId = pathClient(userId, params);
     const scope = clientAccounting(userId, clientId);
     return expenseBalance(s.store, userId, scope.sql, scope.params);
   });

@@ -1,9 +1,9 @@
-import { accountingBound, jobBound, listAccounting, listJobs, matching, ownClient, ownFile, pathId } from '../lists';
+import { accountingPage, jobBound, listJobs, matching, ownClient, ownFile, pathId } from '../lists';
 import { FILE_SELECT, fileRecord, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForFile, fileKey } from '../searchKeys';
-import { searchNeedle } from '../text';
-import { body, bool, fail, filled, id, idBody, int, paging, parse, qbool, qid, qint, qtext, query, term, text } from '../validate';
+import { nameTaken, searchNeedle } from '../text';
+import { body, bool, fail, filled, id, idBody, int, paging, parse, qbool, qid, qint, qtext, query, term, text, typeName } from '../validate';
 import { expenseBalance } from './clients';
 
 /* Case files and their types. */
@@ -47,17 +47,18 @@ const jobsQuery = query({
   endDate: qtext('Bitiş tarihi', 40).optional(),
   isDone: qbool('Durum').optional(),
 });
-const accountingQuery = query({
-  ...paging(),
-  startAt: qtext('Başlangıç tarihi', 40).optional(),
-  endAt: qtext('Bitiş tarihi', 40).optional(),
-});
 
-const typeTitle = text('Tür adı', 100).refine((value) => value.trim().length >= 3, 'Tür adı en az 3 karakter olmalıdır.');
-const typeBody = body({ title: typeTitle });
+const typeBody = body({ title: typeName });
 
 export const registerFiles: RouteGroup = (r, s) => {
   const { store } = s;
+
+  /** The case file of the path ("/files/12/..."), when it is the user's. */
+  const pathFile = (userId: number, params: Record<string, string>) => {
+    const id = pathId(params.id, NOT_FOUND);
+    ownFile(store, userId, id);
+    return id;
+  };
 
   const checkType = (userId: number, typeId: number | null | undefined) => {
     if (!typeId) fail('Lütfen dosya türünü seçiniz.');
@@ -170,24 +171,18 @@ export const registerFiles: RouteGroup = (r, s) => {
   });
 
   r.get('/files/:id/jobs/getAll', ({ userId, params, query: input }) => {
-    const fileId = pathId(params.id, NOT_FOUND);
-    ownFile(store, userId, fileId);
+    const fileId = pathFile(userId, params);
     const q = parse(jobsQuery, input);
     return listJobs(store, userId, { fileId, start: jobBound(q.startDate, 'start'), end: jobBound(q.endDate, 'end'), isDone: q.isDone }, q.skip, q.take);
   });
 
   r.get('/files/:id/accounting/getAll', ({ userId, params, query: input }) => {
-    const fileId = pathId(params.id, NOT_FOUND);
-    ownFile(store, userId, fileId);
-    const q = parse(accountingQuery, input);
-    const fromMs = accountingBound(q.startAt, 'start', s.zoneOffset);
-    const toMs = accountingBound(q.endAt, 'end', s.zoneOffset);
-    return listAccounting(store, userId, { fileId, fromMs, toMs }, q.skip, q.take);
+    const fileId = pathFile(userId, params);
+    return accountingPage(store, s.zoneOffset, userId, { fileId }, input);
   });
 
   r.get('/files/:id/accounting/expenseAmount', ({ userId, params }) => {
-    const fileId = pathId(params.id, NOT_FOUND);
-    ownFile(store, userId, fileId);
+    const fileId = pathFile(userId, params);
     return expenseBalance(store, userId, 'a.file_id = ?', [fileId]);
   });
 
@@ -202,10 +197,8 @@ export const registerFiles: RouteGroup = (r, s) => {
 
   r.post('/fileTypes/create', ({ userId, body: input }) => {
     const title = parse(typeBody, input).title.trim();
-    const taken = store
-      .all<{ title: string }>('SELECT title FROM file_types WHERE owner_id IS NULL OR owner_id = ?', userId)
-      .some((row) => row.title.toLocaleLowerCase('tr-TR') === title.toLocaleLowerCase('tr-TR'));
-    if (taken) fail('Bu adla bir dosya türü zaten var.');
+    const titles = store.all<{ title: string }>('SELECT title FROM file_types WHERE owner_id IS NULL OR owner_id = ?', userId);
+    if (nameTaken(titles.map((row) => row.title), title)) fail('Bu adla bir dosya türü zaten var.');
     const info = store.run('INSERT INTO file_types (owner_id, title, position) VALUES (?, ?, 0)', userId, title);
     return Number(info.lastInsertRowid);
   });

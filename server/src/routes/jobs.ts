@@ -3,12 +3,13 @@ import { z } from 'zod';
 import { jobKinds } from '../data/seed';
 import type { Store } from '../db';
 import { jobBound, listJobs, ownClient, ownFile } from '../lists';
-import { JOB_COLUMNS, jobRecords, type JobRow } from '../records';
+import { JOB_COLUMNS, jobRecords, type JobDetailColumns, type JobRow } from '../records';
 import { removeFutureJobRecords } from '../reminders';
 import type { RouteGroup } from '../services';
 import { jobKey } from '../searchKeys';
-import { dayEnd, dayOf, isoText, localText, parseIso } from '../time';
-import { body, bool, fail, id, idBody, int, isoDate, paging, parse, qbool, qid, qint, qtext, query, text } from '../validate';
+import { nameTaken } from '../text';
+import { dayEnd, dayOf, isoText, localText, parseIso, type Stamp } from '../time';
+import { body, bool, fail, id, idBody, int, isoDate, paging, parse, qbool, qid, qint, qtext, query, text, typeName } from '../validate';
 
 /* Tasks and events ("jobs"), their kinds and types. */
 
@@ -70,10 +71,7 @@ const listQuery = query({
   subType: qid('Duruşma türü').optional(),
 });
 
-const typeBody = body({
-  name: text('Tür adı', 100).refine((value) => value.trim().length >= 3, 'Tür adı en az 3 karakter olmalıdır.'),
-  jobID: int('İş türü', 1, 6),
-});
+const typeBody = body({ name: typeName, jobID: int('İş türü', 1, 6) });
 
 /** The detail object the body carries, which says the kind. */
 function kindOf(form: Details): { key: DetailKey; kind: number } | null {
@@ -82,25 +80,14 @@ function kindOf(form: Details): { key: DetailKey; kind: number } | null {
   return present.length === 1 ? { key: present[0], kind: DETAIL_KIND[present[0]] } : null;
 }
 
-interface DetailColumns {
-  file_id: number | null;
-  client_id: number | null;
-  title: string | null;
-  user_client: string | null;
-  can_expire: number;
-  euts: string | null;
-  euts_option: number | null;
-  end_time: string | null;
-}
-
 function filledText(value: string | null | undefined): string | null {
   const trimmed = (value ?? '').trim();
   return trimmed === '' ? null : trimmed;
 }
 
 /** Checks the detail object of a kind and turns it into columns. */
-function detailColumns(store: Store, userId: number, kind: number, form: Details): DetailColumns {
-  const none: DetailColumns = { file_id: null, client_id: null, title: null, user_client: null, can_expire: 0, euts: null, euts_option: null, end_time: null };
+function detailColumns(store: Store, userId: number, kind: number, form: Details): JobDetailColumns {
+  const none: JobDetailColumns = { file_id: null, client_id: null, title: null, user_client: null, can_expire: 0, euts: null, euts_option: null, end_time: null };
   const file = (fileId: number | null | undefined, missing: string) => {
     if (!fileId) fail(missing);
     ownFile(store, userId, fileId);
@@ -164,34 +151,50 @@ function checkTypes(store: Store, userId: number, kind: number, ids: number[]): 
   return wanted;
 }
 
+/** The end date of a personal job that spans days; null for every other job. */
+function spanEnd(kind: number, types: number[], endTime: string | null): Stamp | null {
+  return kind === 6 && types.includes(PERSONAL_SPAN_TYPE) && endTime ? parseIso(endTime) : null;
+}
+
 /** After this instant the job counts as past: the end of its day, or of its end date for a span. */
 function untilOf(kind: number, ms: number, offset: number, types: number[], endTime: string | null): number {
-  if (kind === 6 && types.includes(PERSONAL_SPAN_TYPE) && endTime) {
-    const end = parseIso(endTime);
-    if (end) return Math.max(dayEnd(dayOf(end.ms, end.offset), end.offset), dayEnd(dayOf(ms, offset), offset));
-  }
-  return dayEnd(dayOf(ms, offset), offset);
+  const end = spanEnd(kind, types, endTime);
+  const dayEndOf = dayEnd(dayOf(ms, offset), offset);
+  return end ? Math.max(dayEnd(dayOf(end.ms, end.offset), end.offset), dayEndOf) : dayEndOf;
 }
 
 function checkSpan(kind: number, ms: number, offset: number, types: number[], endTime: string | null): void {
-  if (kind !== 6 || !types.includes(PERSONAL_SPAN_TYPE) || !endTime) return;
-  const end = parseIso(endTime);
-  const startDay = localText(ms, offset).slice(0, 10);
-  if (end && localText(end.ms, end.offset).slice(0, 10) < startDay) fail('Bitiş tarihi başlangıç tarihinden önce olamaz.');
+  const end = spanEnd(kind, types, endTime);
+  if (end && localText(end.ms, end.offset).slice(0, 10) < localText(ms, offset).slice(0, 10)) fail('Bitiş tarihi başlangıç tarihinden önce olamaz.');
+}
+
+/** `date_ms, date_local, date_offset, until_ms` of a job, as both writes list them. */
+function timeValues(kind: number, date: { ms: number; offset: number }, types: number[], endTime: string | null): unknown[] {
+  return [date.ms, localText(date.ms, date.offset), date.offset, untilOf(kind, date.ms, date.offset, types, endTime)];
+}
+
+/** The detail columns and the search key of a job, `file_id` to `search`, as both writes list them. */
+function detailValues(store: Store, columns: JobDetailColumns, description: string): unknown[] {
+  return [
+    columns.file_id,
+    columns.client_id,
+    columns.title,
+    columns.user_client,
+    columns.can_expire,
+    columns.euts,
+    columns.euts_option,
+    columns.end_time,
+    jobKey(store, { title: columns.title, userClient: columns.user_client, description, fileId: columns.file_id, clientId: columns.client_id }),
+  ];
+}
+
+function jobRow(store: Store, userId: number, jobId: number): JobRow | undefined {
+  return store.get<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = ? AND j.user_id = ?`, jobId, userId);
 }
 
 function writeTypes(store: Store, jobId: number, types: number[]): void {
   store.run('DELETE FROM job_type_links WHERE job_id = ?', jobId);
   types.forEach((typeId, position) => store.run('INSERT INTO job_type_links (job_id, job_type_id, position) VALUES (?, ?, ?)', jobId, typeId, position));
-}
-
-interface StoredJob extends DetailColumns {
-  id: number;
-  kind: number;
-  date_ms: number;
-  date_offset: number;
-  description: string;
-  is_done: number;
 }
 
 /** Marks past events done; a mediation process stays open until it is ended. */
@@ -259,20 +262,9 @@ export const registerJobs: RouteGroup = (r, { store }) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         userId,
         found.kind,
-        date.ms,
-        localText(date.ms, date.offset),
-        date.offset,
-        untilOf(found.kind, date.ms, date.offset, types, columns.end_time),
+        ...timeValues(found.kind, date, types, columns.end_time),
         description,
-        columns.file_id,
-        columns.client_id,
-        columns.title,
-        columns.user_client,
-        columns.can_expire,
-        columns.euts,
-        columns.euts_option,
-        columns.end_time,
-        jobKey(store, { title: columns.title, userClient: columns.user_client, description, fileId: columns.file_id, clientId: columns.client_id }),
+        ...detailValues(store, columns, description),
         now,
         now,
       );
@@ -284,17 +276,12 @@ export const registerJobs: RouteGroup = (r, { store }) => {
 
   r.post('/jobs/update', ({ userId, body: input, now }) => {
     const form = parse(updateBody, input);
-    const row = store.get<StoredJob>(
-      `SELECT id, kind, date_ms, date_offset, description, is_done, file_id, client_id, title, user_client, can_expire, euts, euts_option, end_time
-       FROM jobs WHERE id = ? AND user_id = ?`,
-      form.id,
-      userId,
-    );
+    const row = jobRow(store, userId, form.id);
     if (!row) fail(NOT_FOUND);
     const found = kindOf(form);
     const kind = found ? found.kind : row.kind;
     const date = form.date !== undefined ? parseIso(form.date)! : { ms: row.date_ms, offset: row.date_offset };
-    const columns: DetailColumns = found ? detailColumns(store, userId, kind, form) : row;
+    const columns: JobDetailColumns = found ? detailColumns(store, userId, kind, form) : row;
     const storedTypes = store.all<{ job_type_id: number }>('SELECT job_type_id FROM job_type_links WHERE job_id = ? ORDER BY position', row.id).map((t) => t.job_type_id);
     const types = form.types != null ? checkTypes(store, userId, kind, form.types) : storedTypes;
     if (form.types == null && kind !== row.kind) checkTypes(store, userId, kind, types);
@@ -308,23 +295,12 @@ export const registerJobs: RouteGroup = (r, { store }) => {
            file_id = ?, client_id = ?, title = ?, user_client = ?, can_expire = ?, euts = ?, euts_option = ?, end_time = ?, search = ?, updated_at = ?
          WHERE id = ? AND user_id = ?`,
         kind,
-        date.ms,
-        localText(date.ms, date.offset),
-        date.offset,
-        untilOf(kind, date.ms, date.offset, types, columns.end_time),
+        ...timeValues(kind, date, types, columns.end_time),
         description,
         isDone,
         isDone,
         now,
-        columns.file_id,
-        columns.client_id,
-        columns.title,
-        columns.user_client,
-        columns.can_expire,
-        columns.euts,
-        columns.euts_option,
-        columns.end_time,
-        jobKey(store, { title: columns.title, userClient: columns.user_client, description, fileId: columns.file_id, clientId: columns.client_id }),
+        ...detailValues(store, columns, description),
         now,
         row.id,
         userId,
@@ -379,10 +355,8 @@ export const registerJobs: RouteGroup = (r, { store }) => {
     const form = parse(typeBody, input);
     if (form.jobID !== 1) fail('Yalnızca görevler için yeni tür eklenebilir.');
     const name = form.name.trim();
-    const taken = store
-      .all<{ name: string }>('SELECT name FROM job_types WHERE kind = 1 AND (owner_id IS NULL OR owner_id = ?)', userId)
-      .some((row) => row.name.toLocaleLowerCase('tr-TR') === name.toLocaleLowerCase('tr-TR'));
-    if (taken) fail('Bu adla bir görev türü zaten var.');
+    const names = store.all<{ name: string }>('SELECT name FROM job_types WHERE kind = 1 AND (owner_id IS NULL OR owner_id = ?)', userId);
+    if (nameTaken(names.map((row) => row.name), name)) fail('Bu adla bir görev türü zaten var.');
     const info = store.run('INSERT INTO job_types (owner_id, kind, name, position) VALUES (?, 1, ?, 0)', userId, name);
     return Number(info.lastInsertRowid);
   });
@@ -390,6 +364,6 @@ export const registerJobs: RouteGroup = (r, { store }) => {
 
 /** One job as the app reads it, or null when it is not the user's. */
 export function readJob(store: Store, userId: number, jobId: number) {
-  const row = store.get<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = ? AND j.user_id = ?`, jobId, userId);
+  const row = jobRow(store, userId, jobId);
   return row ? jobRecords(store, [row])[0] : null;
 }
