@@ -48,33 +48,16 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
           <DismissKeyboard>
             <View style={styles.box}>
               <CustomText title={CONTACT_INTRO} viewStyle={styles.intro} />
-              <CustomTextInput
-                title="Adınız"
-                textStyle={styles.fieldTitle}
-                value={name}
-                onChangeText={setName}
-                inputStyle={styles.field}
-                inputAccessoryViewID={KEYBOARD_BAR_ID}
-                testID="contact-name"
-              />
-              <CustomTextInput
-                title="Mail Adresiniz"
-                textStyle={styles.fieldTitle}
-                value={email}
-                onChangeText={setEmail}
-                inputStyle={styles.field}
-                inputAccessoryViewID={KEYBOARD_BAR_ID}
-                testID="contact-email"
-              />
+              <CustomTextInput title="Adınız" value={name} onChangeText={setName} {...fieldLook} testID="contact-name" />
+              <CustomTextInput title="Mail Adresiniz" value={email} onChangeText={setEmail} {...fieldLook} testID="contact-email" />
               <CustomTextInput
                 title="Mesajınız"
-                textStyle={styles.fieldTitle}
                 value={message}
                 onChangeText={setMessage}
                 multiline
                 maxLength={MESSAGE_MAX_LENGTH}
+                {...fieldLook}
                 inputStyle={[styles.field, styles.message]}
-                inputAccessoryViewID={KEYBOARD_BAR_ID}
                 testID="contact-message"
               />
               <CustomButton title="Gönder" onPress={() => void send()} testID="contact-send" />
@@ -97,3 +80,6 @@ const styles = StyleSheet.create({
   field: { backgroundColor: customColors.white, borderWidth: 1, borderColor: customColors.borderColor, borderRadius: 5 },
   message: { height: 120, paddingTop: 10, textAlignVertical: 'top' },
 });
+
+/** What the form's three fields look like. */
+const fieldLook = { textStyle: styles.fieldTitle, inputStyle: styles.field, inputAccessoryViewID: KEYBOARD_BAR_ID };

@@ -96,6 +96,16 @@ function RuleSwitch({ rule, onToggle }: { rule: NotificationRule; onToggle: () =
   );
 }
 
+/** A rule's title with its switch. */
+function RuleHead({ rule, onToggle }: { rule: NotificationRule; onToggle: () => void }) {
+  return (
+    <View style={styles.ruleHead}>
+      <Text style={styles.ruleTitle}>{rule.title}</Text>
+      <RuleSwitch rule={rule} onToggle={onToggle} />
+    </View>
+  );
+}
+
 interface RowHandlers {
   setIsActive: (rule: NotificationRule) => void;
   setBeforeDay: (rule: NotificationRule, text: string) => void;
@@ -104,10 +114,7 @@ interface RowHandlers {
 function JobRuleRow({ rule, setIsActive, setBeforeDay }: { rule: NotificationRule } & RowHandlers) {
   return (
     <View style={styles.ruleRow} testID={`rule-${rule.id}`}>
-      <View style={styles.ruleHead}>
-        <Text style={styles.ruleTitle}>{rule.title}</Text>
-        <RuleSwitch rule={rule} onToggle={() => setIsActive(rule)} />
-      </View>
+      <RuleHead rule={rule} onToggle={() => setIsActive(rule)} />
       <View style={styles.minutesLine}>
         <View style={styles.minutesField}>
           <CustomTextInput
@@ -126,7 +133,7 @@ function JobRuleRow({ rule, setIsActive, setBeforeDay }: { rule: NotificationRul
   );
 }
 
-interface IntervalRowProps extends RowHandlers {
+interface IntervalRowProps extends Pick<RowHandlers, 'setIsActive'> {
   rule: NotificationRule;
   onPickTime: (rule: NotificationRule, index: number) => void;
 }
@@ -137,10 +144,7 @@ function IntervalRuleRow({ rule, setIsActive, onPickTime }: IntervalRowProps) {
   const locked = rule.lockValue === true;
   return (
     <View style={styles.ruleRow} testID={`rule-${rule.id}`}>
-      <View style={styles.ruleHead}>
-        <Text style={styles.ruleTitle}>{rule.title}</Text>
-        <RuleSwitch rule={rule} onToggle={() => setIsActive(rule)} />
-      </View>
+      <RuleHead rule={rule} onToggle={() => setIsActive(rule)} />
       <CustomText title={rule.description} textStyle={styles.description} />
       <View style={styles.columns}>
         <View style={[styles.column, locked && styles.noTouches]} testID={`rule-value-${rule.id}`}>
@@ -332,7 +336,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
               onHeaderPress={() => handleHeaderPressSubExpanded(1)}
             >
               {intervalRules.map((rule) => (
-                <IntervalRuleRow key={rule.id} rule={rule} setIsActive={setIsActive} setBeforeDay={setBeforeDay} onPickTime={pickTime} />
+                <IntervalRuleRow key={rule.id} rule={rule} setIsActive={setIsActive} onPickTime={pickTime} />
               ))}
             </AccordionItem>
             <View style={styles.divider} />

@@ -82,6 +82,44 @@ function ModeBox({ label, checked, onPress }: { label: string; checked: boolean;
   );
 }
 
+interface FieldProps {
+  title: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}
+
+/** A day "DD/MM/YYYY", half the panel wide. */
+function DateField({ title, value, onChange, testID }: FieldProps) {
+  return (
+    <View style={styles.half}>
+      <CustomMaskedTextInput
+        type="date"
+        title={title}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        iconName="calendar-outline"
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** A monthly wage: only its digits are kept. */
+function WageField({ title, value, onChange, testID }: FieldProps) {
+  return (
+    <CustomTextInput
+      title={title}
+      value={value}
+      onChangeText={(text) => onChange(wageDigits(text))}
+      keyboardType="number-pad"
+      inputAccessoryViewID={KEYBOARD_BAR_ID}
+      testID={testID}
+    />
+  );
+}
+
 /** The severance and notice-pay panel; its inputs belong to the screen. */
 export default function SeverancePanel({ state, onChange }: Props) {
   const set = (patch: Partial<SeveranceState>) => onChange({ ...state, ...patch });
@@ -92,43 +130,19 @@ export default function SeverancePanel({ state, onChange }: Props) {
         <ModeBox label="İhbar" checked={state.mode === IHBAR} onPress={() => set({ mode: IHBAR })} />
       </View>
       <View style={styles.row}>
-        <View style={styles.half}>
-          <CustomMaskedTextInput
-            type="date"
-            title="İşe Başlama Tarihi"
-            value={state.startText}
-            onChangeText={(startText) => set({ startText })}
-            keyboardType="number-pad"
-            iconName="calendar-outline"
-            testID="severance-start"
-          />
-        </View>
-        <View style={styles.half}>
-          <CustomMaskedTextInput
-            type="date"
-            title="İşten Çıkış Tarihi"
-            value={state.exitText}
-            onChangeText={(exitText) => set({ exitText })}
-            keyboardType="number-pad"
-            iconName="calendar-outline"
-            testID="severance-exit"
-          />
-        </View>
+        <DateField title="İşe Başlama Tarihi" value={state.startText} onChange={(startText) => set({ startText })} testID="severance-start" />
+        <DateField title="İşten Çıkış Tarihi" value={state.exitText} onChange={(exitText) => set({ exitText })} testID="severance-exit" />
       </View>
-      <CustomTextInput
+      <WageField
         title="Aylık Brüt Maaş (En son alınan maaş)"
         value={state.grossText}
-        onChangeText={(text) => set({ grossText: wageDigits(text) })}
-        keyboardType="number-pad"
-        inputAccessoryViewID={KEYBOARD_BAR_ID}
+        onChange={(grossText) => set({ grossText })}
         testID="severance-gross"
       />
-      <CustomTextInput
+      <WageField
         title="Aylık Brüt Yemek ve Ulaşım Ücreti (Zorunlu değil)"
         value={state.foodText}
-        onChangeText={(text) => set({ foodText: wageDigits(text) })}
-        keyboardType="number-pad"
-        inputAccessoryViewID={KEYBOARD_BAR_ID}
+        onChange={(foodText) => set({ foodText })}
         testID="severance-food"
       />
       <CustomButton title="Hesapla" onPress={() => void calculateSeverance(state)} testID="severance-calculate" />
