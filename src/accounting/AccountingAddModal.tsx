@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Api } from '../api/Api';
 import { AccountingKind, type AccountingRecord, type AccountingType } from '../api/types';
@@ -13,6 +13,7 @@ import CustomDropdown from '../ui/CustomDropdown';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTypeAddModal from '../ui/CustomTypeAddModal';
 import dayjs from '../ui/dayjs';
+import { fieldStyles } from '../ui/fieldStyles';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
@@ -68,6 +69,18 @@ interface Seen {
 }
 
 const shortDate = (date: Date) => dayjs(date).format('L');
+
+/** A box that shows the linked record and opens its picker. */
+function PickerBox(props: { text: string; label: string; onPress: () => void; style: StyleProp<ViewStyle>; testID: string }) {
+  return (
+    <Pressable style={[styles.box, props.style]} onPress={props.onPress} accessibilityRole="button" aria-label={props.label} testID={props.testID}>
+      <Text style={styles.boxText} numberOfLines={1}>
+        {props.text}
+      </Text>
+      <Ionicons name="list-outline" size={18} color={customColors.iconColor} />
+    </Pressable>
+  );
+}
 
 /** The one form in which an accounting record is added, viewed, edited and deleted. */
 export default function AccountingAddModal(props: AccountingAddModalProps) {
@@ -234,19 +247,14 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
         <View pointerEvents={view ? 'none' : 'auto'} testID="accounting-fields">
           {!hideClient ? (
             <View style={styles.field}>
-              <Text style={styles.label}>Müvekkil</Text>
-              <Pressable
-                style={[styles.box, greyed]}
+              <Text style={fieldStyles.title}>Müvekkil</Text>
+              <PickerBox
+                text={values.client ? values.client.fullName : 'Seçiniz...'}
+                label="Müvekkil"
                 onPress={() => setClientPickerOpen((open) => !open)}
-                accessibilityRole="button"
-                aria-label="Müvekkil"
+                style={greyed}
                 testID="accounting-client"
-              >
-                <Text style={styles.boxText} numberOfLines={1}>
-                  {values.client ? values.client.fullName : 'Seçiniz...'}
-                </Text>
-                <Ionicons name="list-outline" size={18} color={customColors.iconColor} />
-              </Pressable>
+              />
             </View>
           ) : null}
 
@@ -267,18 +275,13 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                 </View>
               </Pressable>
               {values.linked ? (
-                <Pressable
-                  style={[styles.box, styles.fileBox, greyed]}
+                <PickerBox
+                  text={values.file ? values.file.title : 'Dosya seç'}
+                  label="Dosya seç"
                   onPress={() => setFilePickerOpen(true)}
-                  accessibilityRole="button"
-                  aria-label="Dosya seç"
+                  style={[styles.fileBox, greyed]}
                   testID="accounting-file"
-                >
-                  <Text style={styles.boxText} numberOfLines={1}>
-                    {values.file ? values.file.title : 'Dosya seç'}
-                  </Text>
-                  <Ionicons name="list-outline" size={18} color={customColors.iconColor} />
-                </Pressable>
+                />
               ) : null}
             </View>
           ) : null}
@@ -323,7 +326,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
 
           <View style={styles.pair}>
             <View style={styles.half}>
-              <Text style={styles.label}>Ödeme Tarihi</Text>
+              <Text style={fieldStyles.title}>Ödeme Tarihi</Text>
               <Pressable
                 style={[styles.box, greyed, applies ? styles.inactive : null]}
                 onPress={applies ? undefined : () => openPicker('main')}
@@ -380,7 +383,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
             ? values.pieces.map((piece, i) => (
                 <View style={styles.pair} key={i} testID={`accounting-piece-${i}`}>
                   <View style={styles.half}>
-                    <Text style={styles.label}>{`${i + 1}. Taksit Tarihi`}</Text>
+                    <Text style={fieldStyles.title}>{`${i + 1}. Taksit Tarihi`}</Text>
                     <Pressable
                       style={[styles.box, greyed]}
                       onPress={() => openPicker(i)}
@@ -480,7 +483,6 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: Family.Bold, color: customColors.textColor },
   chipTextLit: { color: customColors.white },
   field: { marginBottom: 5 },
-  label: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
   box: {
     height: 40,
     marginVertical: 10,

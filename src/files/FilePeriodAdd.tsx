@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client, FilePeriod, FileType } from '../api/types';
@@ -11,6 +11,7 @@ import CustomDropdown from '../ui/CustomDropdown';
 import CustomMaskedTextInput from '../ui/CustomMaskedTextInput';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTypeAddModal from '../ui/CustomTypeAddModal';
+import { fieldStyles } from '../ui/fieldStyles';
 import { Flash } from '../ui/Flash';
 import FullScreenModal from '../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
@@ -51,6 +52,22 @@ export function isSystemType(typeId: number, types: readonly FileType[]): boolea
   if (typeId === UNNUMBERED_FILE_TYPE) return false;
   const found = types.find((entry) => entry.id === typeId);
   return !found || found.ownerID === undefined || found.ownerID === null || found.ownerID === '';
+}
+
+/** The "+" beside a field that adds a record of its kind. */
+function PlusButton(props: { label: string; onPress: () => void; style: StyleProp<ViewStyle>; disabled: boolean; testID: string }) {
+  return (
+    <Pressable
+      style={[styles.addButton, props.style]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      aria-label={props.label}
+      disabled={props.disabled}
+      testID={props.testID}
+    >
+      <Ionicons name="add-outline" size={24} color={customColors.iconColor} />
+    </Pressable>
+  );
 }
 
 /** The case-file form: adds a file, or views, edits and deletes the one it is given. */
@@ -169,7 +186,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
         <View style={viewMode ? styles.locked : undefined} aria-disabled={viewMode} testID="file-fields">
           {hideClient ? null : (
             <View>
-              <Text style={styles.label}>Müvekkil</Text>
+              <Text style={fieldStyles.title}>Müvekkil</Text>
               <View style={styles.row}>
                 <Pressable
                   style={[styles.clientBox, boxColor]}
@@ -183,16 +200,13 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
                   </Text>
                   <Ionicons name="list-outline" size={20} color={customColors.iconColor} />
                 </Pressable>
-                <Pressable
-                  style={[styles.addButton, boxColor]}
+                <PlusButton
+                  label="Müvekkil Ekle"
                   onPress={() => setClientFormOpen(true)}
-                  accessibilityRole="button"
-                  aria-label="Müvekkil Ekle"
+                  style={boxColor}
                   disabled={viewMode}
                   testID="file-client-add"
-                >
-                  <Ionicons name="add-outline" size={24} color={customColors.iconColor} />
-                </Pressable>
+                />
               </View>
             </View>
           )}
@@ -209,16 +223,13 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
                 testID="file-type"
               />
             </View>
-            <Pressable
-              style={[styles.addButton, styles.typeAdd, boxColor]}
+            <PlusButton
+              label="Tür Ekle"
               onPress={() => setTypeFormOpen(true)}
-              accessibilityRole="button"
-              aria-label="Tür Ekle"
+              style={[styles.typeAdd, boxColor]}
               disabled={viewMode}
               testID="file-type-add"
-            >
-              <Ionicons name="add-outline" size={24} color={customColors.iconColor} />
-            </Pressable>
+            />
           </View>
           <CustomMaskedTextInput
             type="file"
@@ -289,7 +300,6 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  label: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   grow: { flex: 1 },
   clientBox: {
