@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { fieldStyles } from './fieldStyles';
 import { customColors, Family } from './theme';
 
 type Entry = Record<string, unknown>;
@@ -32,7 +33,7 @@ export default function CustomDropdown<T extends object>(props: CustomDropdownPr
   const value = props.value === undefined || props.value === null ? null : props.value;
   return (
     <View>
-      <Text style={[styles.title, props.textStyle]}>{props.title ?? ''}</Text>
+      <Text style={[fieldStyles.caption, props.textStyle]}>{props.title ?? ''}</Text>
       <Dropdown
         data={props.data as unknown as Entry[]}
         labelField={labelField}
@@ -47,7 +48,7 @@ export default function CustomDropdown<T extends object>(props: CustomDropdownPr
         dropdownPosition="bottom"
         maxHeight={250}
         backgroundColor="rgba(0,0,0,0.2)"
-        style={[styles.box, props.style]}
+        style={[fieldStyles.box, props.style]}
         containerStyle={styles.list}
         placeholderStyle={styles.shown}
         selectedTextStyle={styles.shown}
@@ -65,15 +66,6 @@ const shownSize = Platform.OS === 'ios' ? 15 : 14;
 const itemSize = Platform.OS === 'ios' ? 14 : 13;
 
 const styles = StyleSheet.create({
-  title: { width: '100%', textAlign: 'left', paddingLeft: 8, fontFamily: Family.Medium, color: customColors.darkGrey },
-  box: {
-    width: '100%',
-    height: 40,
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    marginVertical: 10,
-    paddingHorizontal: 10,
-  },
   list: { borderRadius: 10, overflow: 'hidden' },
   shown: { fontFamily: Family.SemiBold, color: customColors.textColor, fontSize: shownSize },
   item: { fontFamily: Family.SemiBold, color: customColors.textColor, fontSize: itemSize },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
 
+import { fieldStyles } from './fieldStyles';
 import { customColors, Family } from './theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -58,7 +59,7 @@ export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps)
   const { type, title, textStyle, iconName, inputStyle, onChangeText } = props;
   return (
     <View>
-      <Text style={[styles.title, textStyle]}>{title ?? ''}</Text>
+      <Text style={[fieldStyles.title, textStyle]}>{title ?? ''}</Text>
       <View>
         <MaskInput
           mask={maskFor(type)}
@@ -88,7 +89,6 @@ export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps)
 }
 
 const styles = StyleSheet.create({
-  title: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
   input: {
     width: '100%',
     height: 40,

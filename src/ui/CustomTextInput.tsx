@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fieldStyles } from './fieldStyles';
 import { customColors, Family } from './theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -52,7 +53,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
   const { title, textStyle, isAlert, iconName, filterPress, filterBtnStyle, inputStyle, autoCapitalize, multiline, testID } = props;
   return (
     <View>
-      {title ? <Text style={[styles.title, textStyle]}>{title}</Text> : null}
+      {title ? <Text style={[fieldStyles.title, textStyle]}>{title}</Text> : null}
       {isAlert ? <Text style={styles.notice}>{UYAP_NAME_NOTICE}</Text> : null}
       <View>
         <TextInput
@@ -96,7 +97,6 @@ export default function CustomTextInput(props: CustomTextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
   notice: { paddingLeft: 8, fontFamily: Family.Medium, fontSize: 11, color: customColors.textColor },
   input: {
     width: '100%',

@@ -7,6 +7,7 @@ import CustomButton from './CustomButton';
 import CustomDropdown from './CustomDropdown';
 import CustomMaskedTextInput from './CustomMaskedTextInput';
 import CustomTextInput from './CustomTextInput';
+import { fieldStyles } from './fieldStyles';
 import { customColors, Family } from './theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -90,7 +91,7 @@ export default function FilterModal({ isModalVisible, toggleModal, onDone, field
             case 'text':
               return (
                 <View key={index}>
-                  <Text style={styles.title}>{field.title}</Text>
+                  <Text style={fieldStyles.caption}>{field.title}</Text>
                   <CustomTextInput value={field.value} placeholder={field.placeholder} onChangeText={field.onChange} />
                 </View>
               );
@@ -98,8 +99,8 @@ export default function FilterModal({ isModalVisible, toggleModal, onDone, field
               const Picker = field.modalComponent;
               return (
                 <View key={index}>
-                  <Text style={styles.title}>{field.title}</Text>
-                  <Pressable style={styles.box} onPress={() => togglePicker(index)} accessibilityRole="button" aria-label={field.title}>
+                  <Text style={fieldStyles.caption}>{field.title}</Text>
+                  <Pressable style={[fieldStyles.box, styles.centred]} onPress={() => togglePicker(index)} accessibilityRole="button" aria-label={field.title}>
                     <Text style={styles.boxText} numberOfLines={1}>
                       {shownText(field.value, field.valueFC)}
                     </Text>
@@ -133,16 +134,7 @@ export default function FilterModal({ isModalVisible, toggleModal, onDone, field
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { width: '100%', textAlign: 'left', paddingLeft: 8, fontFamily: Family.Medium, color: customColors.darkGrey },
-  box: {
-    width: '100%',
-    height: 40,
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    marginVertical: 10,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
+  centred: { justifyContent: 'center' },
   boxText: { fontFamily: Family.SemiBold, color: customColors.textColor },
   white: { backgroundColor: customColors.white },
 });

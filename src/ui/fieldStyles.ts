@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { customColors, Family } from './theme';
+
+/** The looks the form fields share. */
+export const fieldStyles = StyleSheet.create({
+  /** The bold title over a text field. */
+  title: { width: '100%', textAlign: 'left', paddingLeft: 8, color: customColors.textColor, fontFamily: Family.Bold },
+  /** The lighter title over a dropdown or a filter. */
+  caption: { width: '100%', textAlign: 'left', paddingLeft: 8, fontFamily: Family.Medium, color: customColors.darkGrey },
+  /** The white box of a dropdown or a picker's value. */
+  box: {
+    width: '100%',
+    height: 40,
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+  },
+});
