@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountingRecord } from '../api/types';
+import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 import { costText, dateText, dotColor, instalmentText, kindText } from './accountingRow';
 
@@ -31,10 +32,10 @@ export interface AccountingRowProps {
 export function AccountingRow({ item, onPress, marksInstalmentFee, trailing, testID }: AccountingRowProps) {
   const instalment = instalmentText(item);
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={[styles.dot, { backgroundColor: dotColor(item, marksInstalmentFee) }]} testID={testID ? `${testID}-dot` : undefined} />
+    <Pressable style={rowStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={[rowStyles.dot, { backgroundColor: dotColor(item, marksInstalmentFee) }]} testID={testID ? `${testID}-dot` : undefined} />
       <View style={styles.column}>
-        <Text style={styles.heading} numberOfLines={1}>
+        <Text style={rowStyles.heading} numberOfLines={1}>
           {item.subType?.title ?? ''}
         </Text>
         <View style={styles.marks}>
@@ -62,18 +63,7 @@ function AccountingListItem({ item, onPress }: AccountingListItemProps) {
 export default memo(AccountingListItem);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 4,
-  },
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
   column: { flex: 1 },
-  heading: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
   marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   mark: { flexDirection: 'row', alignItems: 'center' },
   markText: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginLeft: 3 },

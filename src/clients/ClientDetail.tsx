@@ -33,6 +33,7 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
+import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 import { emptyPage, pageOf, type ListPage } from './usePagedList';
 
@@ -304,10 +305,10 @@ export default function ClientDetail({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={<Text style={styles.note}>{UPCOMING_NOTE}</Text>}
         renderItem={({ item }) => (
-          <Pressable style={styles.jobRow} onPress={() => openJob(item)} accessibilityRole="button" testID={`client-job-${item.id}`}>
-            <View style={[styles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} />
+          <Pressable style={rowStyles.card} onPress={() => openJob(item)} accessibilityRole="button" testID={`client-job-${item.id}`}>
+            <View style={[rowStyles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} />
             <View style={styles.jobColumn}>
-              <Text style={styles.jobTitle} numberOfLines={2}>
+              <Text style={rowStyles.heading} numberOfLines={2}>
                 {getTitleFromUserJob(item) ?? ''}
               </Text>
               <View style={styles.jobMeta}>
@@ -401,18 +402,7 @@ const styles = StyleSheet.create({
   cardAmount: { fontFamily: Family.Bold, fontSize: 18, color: customColors.textColor, marginTop: 6 },
   negative: { color: customColors.themeRed },
   note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey, marginVertical: 6, paddingLeft: 4 },
-  jobRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 4,
-  },
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
   jobColumn: { flex: 1 },
-  jobTitle: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
   jobMeta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   small: { fontSize: 12, fontFamily: Family.Medium, color: customColors.darkGrey, marginLeft: 3 },
   gap: { marginLeft: 10 },

@@ -12,6 +12,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
+import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 
 export const FILE_PICKER_TAKE = 30;
@@ -125,7 +126,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
         }
         renderItem={({ item }) => (
           <Pressable
-            style={styles.row}
+            style={rowStyles.card}
             onPress={() => pressRow(item)}
             accessibilityRole={props.isMultiSelect ? undefined : 'button'}
             testID={`file-pick-${item.id}`}
@@ -177,15 +178,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: Family.Medium, color: customColors.textGrayColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 4,
-  },
   rowText: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
   details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },

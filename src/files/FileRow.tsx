@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FilePeriod } from '../api/types';
 import { truncate } from '../tools/truncate';
+import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 
 export const UNIT_NAME_LIMIT = 25;
@@ -19,7 +20,7 @@ export interface FileRowProps {
 /** One case file in a list: its number, unit and type, and the gear that opens the form. */
 export default function FileRow({ file, onPress, onGear, marksClosed }: FileRowProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`file-${file.id}`}>
+    <Pressable style={rowStyles.card} onPress={onPress} accessibilityRole="button" testID={`file-${file.id}`}>
       <View style={styles.column}>
         <Text style={styles.title}>{`${file.title ?? ''}${marksClosed && file.isDone ? ' (Kapalı)' : ''}`}</Text>
         <View style={styles.meta}>
@@ -37,15 +38,6 @@ export default function FileRow({ file, onPress, onGear, marksClosed }: FileRowP
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 4,
-  },
   column: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { UserJob } from '../api/types';
+import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 import { EVENT_DONE_TEXT, markJobDone, TASK_DONE_TEXT } from './jobDone';
 import { useJobModalStore } from './JobModalStore';
@@ -48,9 +49,9 @@ function JobListItem({ item }: JobListItemProps) {
       testID={`job-swipe-${item.id}`}
     >
       <Pressable style={styles.card} onPress={() => open(item)} accessibilityRole="button" testID={`job-${item.id}`}>
-        <View style={[styles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} testID={`job-dot-${item.id}`} />
+        <View style={[rowStyles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} testID={`job-dot-${item.id}`} />
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={rowStyles.heading} numberOfLines={2}>
             {getTitleFromUserJob(item) ?? ''}
           </Text>
           <View style={styles.marks}>
@@ -87,9 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
   column: { flex: 1 },
-  title: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
   marks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4, rowGap: 2 },
   mark: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginRight: 6 },
   lastDay: {

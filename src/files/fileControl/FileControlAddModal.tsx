@@ -15,6 +15,7 @@ import { Flash } from '../../ui/Flash';
 import FullScreenModal from '../../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
+import { rowStyles } from '../../ui/rowStyles';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
 import { isReviewOverdue, lastReviewOf, orderByLastCheck } from './lastReview';
@@ -72,7 +73,7 @@ function MemberRow(props: {
 }) {
   const { file, lastReview, overdue } = props;
   return (
-    <Pressable style={styles.row} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
+    <Pressable style={rowStyles.card} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{`${file.title ?? ''}${file.isDone ? ' (Kapalı)' : ''}`}</Text>
         <View style={styles.details}>
@@ -310,15 +311,6 @@ const styles = StyleSheet.create({
   },
   pickText: { marginLeft: 6, fontFamily: Family.Bold, color: customColors.blue },
   heading: { fontFamily: Family.Bold, color: customColors.textColor, marginVertical: 8, paddingLeft: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customColors.white,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginVertical: 4,
-  },
   rowText: { flex: 1 },
   rowTitle: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
   details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { customColors, Family } from './theme';
+
+/** The looks the rows of the record lists share. */
+export const rowStyles = StyleSheet.create({
+  /** A white card in a list: one line of parts, centred across. */
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customColors.white,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 4,
+  },
+  /** The coloured dot at the start of a job or accounting row. */
+  dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
+  /** The bold first line of a job or accounting row. */
+  heading: { fontFamily: Family.Bold, fontSize: 14, color: customColors.textColor, marginBottom: 4 },
+});
