@@ -71,7 +71,8 @@ interface DayCellProps {
 
 const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, onSelect }: DayCellProps) {
   const bold = isToday ? styles.bold : null;
-  const key = dayjs(day).format('YYYY-MM-DD');
+  const date = dayjs(day);
+  const key = date.format('YYYY-MM-DD');
   return (
     <Pressable
       style={[styles.cell, { width }, isToday ? styles.today : isSelected ? styles.selected : null]}
@@ -81,8 +82,8 @@ const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, o
       aria-selected={isSelected}
       testID={`day-${key}`}
     >
-      <Text style={[styles.weekday, bold]}>{dayjs(day).format('ddd')}</Text>
-      <Text style={[styles.dayNumber, bold]}>{dayjs(day).format('D')}</Text>
+      <Text style={[styles.weekday, bold]}>{date.format('ddd')}</Text>
+      <Text style={[styles.dayNumber, bold]}>{date.format('D')}</Text>
       <View style={styles.dots}>
         {(dots ?? []).map((dot) => (
           <View key={dot.color} style={[styles.dot, { backgroundColor: dot.color }]} testID={`day-dot-${key}`} />
