@@ -20,6 +20,7 @@ import {
   readDateBounds,
   type DateBounds,
 } from '../files/listQueries';
+import PageFooter from '../files/PageFooter';
 import { usePageLoads } from '../files/pageLoads';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
@@ -31,8 +32,6 @@ import dayjs from '../ui/dayjs';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
-import MoreButton from '../ui/MoreButton';
 import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 import { emptyPage, pageOf, type ListPage } from './usePagedList';
@@ -63,7 +62,6 @@ interface Props {
 
 /** One client's page: the client's case files, accounting and upcoming open tasks and events. */
 export default function ClientDetail({ navigation, route }: Props) {
-  const isLoading = useLoadingStore((s) => s.isLoading);
   const routeId = paramNumber(route.params?.id) ?? 0;
   const { tickets, busy, loadPart, failFirst, isFocused, takeStale } = usePageLoads<Part>();
 
@@ -213,10 +211,7 @@ export default function ClientDetail({ navigation, route }: Props) {
     { type: 'maskedText', title: 'Bitiş Tarihi', value: endDate, onChange: setEndDate, icon: 'calendar-outline', keyboardType: 'number-pad' },
   ];
 
-  const more = (shown: number, total: number, onPress: () => void, testID: string) =>
-    total > shown ? <MoreButton isLoading={isLoading} onPress={onPress} testID={testID} /> : null;
-
-  const footerSpace = <View style={{ height: bottomBarHeight() + 90 }} />;
+  const footerSpace = bottomBarHeight() + 90;
 
   const body = () => {
     if (tab === 0) {
@@ -249,10 +244,7 @@ export default function ClientDetail({ navigation, route }: Props) {
             />
           )}
           ListFooterComponent={
-            <>
-              {more(files.items.length, files.total, () => void loadFiles(fileQuery, true), 'client-files-more')}
-              {footerSpace}
-            </>
+            <PageFooter page={files} onMore={() => void loadFiles(fileQuery, true)} testID="client-files-more" space={footerSpace} />
           }
         />
       );
@@ -289,10 +281,7 @@ export default function ClientDetail({ navigation, route }: Props) {
             />
           )}
           ListFooterComponent={
-            <>
-              {more(records.items.length, records.total, () => void loadRecords(recordBounds, true), 'client-records-more')}
-              {footerSpace}
-            </>
+            <PageFooter page={records} onMore={() => void loadRecords(recordBounds, true)} testID="client-records-more" space={footerSpace} />
           }
         />
       );
@@ -320,7 +309,7 @@ export default function ClientDetail({ navigation, route }: Props) {
             </View>
           </Pressable>
         )}
-        ListFooterComponent={footerSpace}
+        ListFooterComponent={<View style={{ height: footerSpace }} />}
       />
     );
   };

@@ -19,12 +19,12 @@ import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
-import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight } from './layout';
 import { liraText, openJobsWindow } from './listQueries';
+import PageFooter from './PageFooter';
 import { usePageLoads } from './pageLoads';
 import RecordTabs from './RecordTabs';
 
@@ -256,8 +256,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     ...(fileControlStatus && inControl ? [{ key: 2, title: 'Dosya Kontrol' }] : []),
   ];
 
-  const more = (shown: number, total: number, onPress: () => void, testID: string) =>
-    total > shown ? <MoreButton isLoading={isLoading} onPress={onPress} testID={testID} /> : null;
 
   const header = (
     <View>
@@ -293,7 +291,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     </View>
   );
 
-  const footerSpace = <View style={{ height: bottomBarHeight() + (tab === 0 ? 20 : 90) }} />;
+  const footerSpace = bottomBarHeight() + (tab === 0 ? 20 : 90);
 
   const list = () => {
     if (tab === 0) {
@@ -307,12 +305,11 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
           ListHeaderComponent={header}
           renderItem={({ item }) => <JobListItem item={item} />}
           ListFooterComponent={
-            <>
-              {jobsSwitch
-                ? more(openJobs.items.length, openJobs.total, () => void loadMoreOpen(), 'open-jobs-more')
-                : more(doneJobs.items.length, doneJobs.total, () => void loadMoreDone(), 'done-jobs-more')}
-              {footerSpace}
-            </>
+            jobsSwitch ? (
+              <PageFooter page={openJobs} onMore={() => void loadMoreOpen()} testID="open-jobs-more" space={footerSpace} />
+            ) : (
+              <PageFooter page={doneJobs} onMore={() => void loadMoreDone()} testID="done-jobs-more" space={footerSpace} />
+            )
           }
         />
       );
@@ -335,12 +332,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
               }}
             />
           )}
-          ListFooterComponent={
-            <>
-              {more(records.items.length, records.total, () => void loadMoreRecords(), 'records-more')}
-              {footerSpace}
-            </>
-          }
+          ListFooterComponent={<PageFooter page={records} onMore={() => void loadMoreRecords()} testID="records-more" space={footerSpace} />}
         />
       );
     }
@@ -352,12 +344,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         renderItem={({ item }) => <ReviewRow review={item} onDelete={() => void deleteReview(item)} />}
-        ListFooterComponent={
-          <>
-            {more(reviews.items.length, reviews.total, () => void loadMoreReviews(), 'reviews-more')}
-            {footerSpace}
-          </>
-        }
+        ListFooterComponent={<PageFooter page={reviews} onMore={() => void loadMoreReviews()} testID="reviews-more" space={footerSpace} />}
       />
     );
   };
