@@ -210,6 +210,9 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
   const applies = instalmentsApply(values);
   const shownTypes = offeredTypes(types, values.kind, values.linked);
   const greyed = view ? styles.greyed : null;
+  // What the text fields share, and the amounts besides.
+  const fieldLook = { inputStyle: greyed, editable: !view, inputAccessoryViewID: KEYBOARD_BAR_ID };
+  const moneyLook = { ...fieldLook, keyboardType: 'decimal-pad', iconName: 'server-outline', maxLength: 50 } as const;
 
   const kindChip = (kind: AccountingKind, title: string) => {
     const lit = values.kind === kind;
@@ -318,9 +321,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
             onChangeText={(description) => patch({ description })}
             maxLength={180}
             autoCapitalize="sentences"
-            inputStyle={greyed}
-            editable={!view}
-            inputAccessoryViewID={KEYBOARD_BAR_ID}
+            {...fieldLook}
             testID="accounting-description"
           />
 
@@ -344,12 +345,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                 title="Meblağ"
                 value={values.amountText}
                 onChangeText={(text) => patch({ amountText: cleanMoneyText(text) })}
-                keyboardType="decimal-pad"
-                iconName="server-outline"
-                maxLength={50}
-                inputStyle={greyed}
-                editable={!view}
-                inputAccessoryViewID={KEYBOARD_BAR_ID}
+                {...moneyLook}
                 testID="accounting-amount"
               />
             </View>
@@ -365,9 +361,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                   keyboardType="number-pad"
                   iconName="reorder-two-outline"
                   maxLength={1}
-                  inputStyle={greyed}
-                  editable={!view}
-                  inputAccessoryViewID={KEYBOARD_BAR_ID}
+                  {...fieldLook}
                   testID="accounting-count"
                 />
               </View>
@@ -404,12 +398,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                           pieces: current.pieces.map((p, j) => (j === i ? { ...p, text: cleanMoneyText(text) } : p)),
                         }))
                       }
-                      keyboardType="decimal-pad"
-                      iconName="server-outline"
-                      maxLength={50}
-                      inputStyle={greyed}
-                      editable={!view}
-                      inputAccessoryViewID={KEYBOARD_BAR_ID}
+                      {...moneyLook}
                       testID={`accounting-piece-cost-${i}`}
                     />
                   </View>

@@ -178,6 +178,8 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
 
   const systemType = isSystemType(typeId, fileTypes);
   const boxColor = viewMode ? styles.boxView : styles.boxEdit;
+  // What the three text fields share.
+  const fieldLook = { placeholder: '', editable: !viewMode, inputStyle: boxColor, inputAccessoryViewID: KEYBOARD_BAR_ID };
   const clientText = client ? ('record' in client ? client.record.fullName : client.name) : '';
 
   return (
@@ -236,22 +238,16 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
             title="Başvuru / Dosya No"
             value={fileNo}
             onChangeText={setFileNo}
-            placeholder=""
             keyboardType={systemType ? 'number-pad' : 'default'}
-            editable={!viewMode}
-            inputStyle={boxColor}
-            inputAccessoryViewID={KEYBOARD_BAR_ID}
+            {...fieldLook}
             testID="file-number"
           />
           <CustomTextInput
             title="Birim Adı"
             value={unitName}
             onChangeText={setUnitName}
-            placeholder=""
             maxLength={UNIT_NAME_MAX}
-            editable={!viewMode}
-            inputStyle={boxColor}
-            inputAccessoryViewID={KEYBOARD_BAR_ID}
+            {...fieldLook}
             testID="file-unit"
           />
           {systemType ? <Text style={styles.notice}>{UNIT_NAME_NOTICE}</Text> : null}
@@ -259,13 +255,10 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
             title="Açıklama"
             value={description}
             onChangeText={setDescription}
-            placeholder=""
             multiline
             numberOfLines={1}
             maxLength={DESCRIPTION_MAX}
-            editable={!viewMode}
-            inputStyle={boxColor}
-            inputAccessoryViewID={KEYBOARD_BAR_ID}
+            {...fieldLook}
             testID="file-description"
           />
         </View>
