@@ -106,6 +106,11 @@ export interface JobRow extends JobDetailColumns {
 export const JOB_COLUMNS =
   'j.id, j.kind, j.date_ms, j.date_offset, j.description, j.is_done, j.file_id, j.client_id, j.title, j.user_client, j.can_expire, j.euts, j.euts_option, j.end_time';
 
+/** One job as stored, when it is the user's. */
+export function userJobRow(store: Store, userId: number, jobId: number): JobRow | undefined {
+  return store.get<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = ? AND j.user_id = ?`, jobId, userId);
+}
+
 const kindById = new Map<number, { title: string; color: string }>(jobKinds.map((k) => [k.id, { title: k.title, color: k.color }]));
 
 export function kindTitle(kind: number): string {

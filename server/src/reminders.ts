@@ -1,6 +1,6 @@
 import { intervalRules, INTERVAL_DAYS_AHEAD, jobRules, Modifier, recordType, ValueType, Weekend, type IntervalRule } from './data/rules';
 import type { Store } from './db';
-import { JOB_COLUMNS, jobRecords, jobTitle, kindTitle, type JobRecord, type JobRow } from './records';
+import { JOB_COLUMNS, jobRecords, jobTitle, kindTitle, userJobRow, type JobRecord, type JobRow } from './records';
 import { dataValue } from './text';
 import {
   addDays,
@@ -91,7 +91,7 @@ function shift(ms: number, offset: number, valueType: number, amount: number): n
 }
 
 function readJobRecord(store: Store, userId: number, jobId: number): JobRecord | null {
-  const row = store.get<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = ? AND j.user_id = ?`, jobId, userId);
+  const row = userJobRow(store, userId, jobId);
   return row ? jobRecords(store, [row])[0] : null;
 }
 

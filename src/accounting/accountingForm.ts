@@ -19,7 +19,6 @@ export const INSTALMENT_TYPE = 1;
 /** May be dated later than today; not offered for a record linked to a case file. */
 export const CLIENT_ONLY_TYPE = 3;
 export const FUTURE_TYPES: readonly number[] = [INSTALMENT_TYPE, CLIENT_ONLY_TYPE];
-export const MAX_INSTALMENTS = 9;
 
 export const FUTURE_DATE_TEXT = 'Bugünden sonrası bir tarih seçemezsin.';
 export const PIECES_SUM_TEXT = 'Taksit tutarlarının toplamı meblağa eşit olmalıdır.';

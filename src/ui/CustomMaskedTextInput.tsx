@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
+import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { fieldStyles } from './fieldStyles';
 import { customColors, Family } from './theme';
@@ -31,11 +31,6 @@ export function maskFor(type: MaskType | undefined): Mask {
   if (type === 'date') return dateMask;
   if (type === 'file') return fileMask;
   return timeMask;
-}
-
-/** What the field shows for `text` typed into a field of `type`. */
-export function applyMask(type: MaskType | undefined, text: string): string {
-  return formatWithMask({ text, mask: maskFor(type) }).masked;
 }
 
 export interface CustomMaskedTextInputProps {

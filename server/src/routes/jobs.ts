@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { jobKinds } from '../data/seed';
 import type { Store } from '../db';
 import { jobBound, listJobs, ownClient, ownFile } from '../lists';
-import { JOB_COLUMNS, jobRecords, type JobDetailColumns, type JobRow } from '../records';
+import { userJobRow, type JobDetailColumns } from '../records';
 import { removeFutureJobRecords } from '../reminders';
 import type { RouteGroup } from '../services';
 import { jobKey } from '../searchKeys';
@@ -188,9 +188,6 @@ function detailValues(store: Store, columns: JobDetailColumns, description: stri
   ];
 }
 
-function jobRow(store: Store, userId: number, jobId: number): JobRow | undefined {
-  return store.get<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE j.id = ? AND j.user_id = ?`, jobId, userId);
-}
 
 function writeTypes(store: Store, jobId: number, types: number[]): void {
   store.run('DELETE FROM job_type_links WHERE job_id = ?', jobId);
@@ -276,7 +273,7 @@ export const registerJobs: RouteGroup = (r, { store }) => {
 
   r.post('/jobs/update', ({ userId, body: input, now }) => {
     const form = parse(updateBody, input);
-    const row = jobRow(store, userId, form.id);
+    const row = userJobRow(store, userId, form.id);
     if (!row) fail(NOT_FOUND);
     const found = kindOf(form);
     const kind = found ? found.kind : row.kind;
@@ -361,9 +358,3 @@ export const registerJobs: RouteGroup = (r, { store }) => {
     return Number(info.lastInsertRowid);
   });
 };
-
-/** One job as the app reads it, or null when it is not the user's. */
-export function readJob(store: Store, userId: number, jobId: number) {
-  const row = jobRow(store, userId, jobId);
-  return row ? jobRecords(store, [row])[0] : null;
-}

@@ -3,14 +3,14 @@ import { View } from 'react-native';
 import type { Client } from '../../api/types';
 import CustomTextInput from '../../ui/CustomTextInput';
 import { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
-import { MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE } from '../taskSheetState';
+import { MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE, MEDIATION_SECOND_ROW } from '../taskSheetState';
 import ClientButton from './ClientButton';
 import { Caption, Inert, TypeChipRow, formStyles, type CommonFormProps } from './formParts';
 
 export const MEDIATION_NUMBER_MAX = 180;
 
 const FIRST_ROW = [MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE];
-const SECOND_ROW = [19, 20];
+const SECOND_ROW: readonly number[] = MEDIATION_SECOND_ROW;
 
 /** The first row's choice goes to the front; the second row's choice stays. */
 export function pickFirstRow(selection: number[], id: number): number[] {
@@ -38,7 +38,7 @@ export default function JobMediation(props: JobMediationProps) {
   const { isInViewMode, selecetedJobTypes, jobTypes } = props;
   const byNumber = selecetedJobTypes.includes(MEDIATION_NUMBER_TYPE);
 
-  const row = (ids: number[], pick: (selection: number[], id: number) => number[]) => (
+  const row = (ids: readonly number[], pick: (selection: number[], id: number) => number[]) => (
     <TypeChipRow
       jobTypes={jobTypes.filter((type) => ids.includes(type.id))}
       selection={selecetedJobTypes}
