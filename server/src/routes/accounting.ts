@@ -115,6 +115,13 @@ export const registerAccounting: RouteGroup = (r, s) => {
     return { ...common, pieces: [{ cost: form.cost, ms: date.ms }] };
   };
 
+  /** The record's id and group, when it is the user's. */
+  const groupRow = (userId: number, recordId: number) => {
+    const row = store.get<GroupRow>('SELECT id, group_id FROM accounting_records WHERE id = ? AND user_id = ?', recordId, userId);
+    if (!row) fail(NOT_FOUND);
+    return row;
+  };
+
   const insertRow = (userId: number, p: Plan, index: number, now: number, groupId: number | null) => {
     const info = store.run(
       `INSERT INTO accounting_records (user_id, kind, sub_type_id, cost, date_ms, description, client_id, file_id, group_id, piece, total_piece, search, created_at)
@@ -154,8 +161,7 @@ export const registerAccounting: RouteGroup = (r, s) => {
 
   r.post('/accounting/update', ({ userId, body: input, now }) => {
     const form = parse(updateBody, input);
-    const row = store.get<GroupRow>('SELECT id, group_id FROM accounting_records WHERE id = ? AND user_id = ?', form.id, userId);
-    if (!row) fail(NOT_FOUND);
+    const row = groupRow(userId, form.id);
     const p = plan(userId, form, now);
     store.transaction(() => {
       const siblings =
@@ -180,8 +186,7 @@ export const registerAccounting: RouteGroup = (r, s) => {
 
   r.del('/accounting/delete', ({ userId, body: input }) => {
     const { id: recordId } = parse(idBody, input);
-    const row = store.get<GroupRow>('SELECT id, group_id FROM accounting_records WHERE id = ? AND user_id = ?', recordId, userId);
-    if (!row) fail(NOT_FOUND);
+    const row = groupRow(userId, recordId);
     if (row.group_id === null) store.run('DELETE FROM accounting_records WHERE id = ? AND user_id = ?', row.id, userId);
     else store.run('DELETE FROM accounting_records WHERE group_id = ? AND user_id = ?', row.group_id, userId);
     return true;

@@ -42,6 +42,12 @@ export const registerClients: RouteGroup = (r, s) => {
     return id;
   };
 
+  const clientRow = (userId: number, clientId: number) => {
+    const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, clientId, userId);
+    if (!row) fail(NOT_FOUND);
+    return row;
+  };
+
   const write = (fullName: string, tcNo: string, phone: string) => {
     const written = { name: fullName.trim(), tc: tcNo.trim(), phone: phone.trim() };
     return { ...written, search: searchKey(written.name, written.tc, written.phone), sort: sortKey(fullName) };
@@ -49,9 +55,7 @@ export const registerClients: RouteGroup = (r, s) => {
 
   r.get('/clients/get', ({ userId, query: input }) => {
     const { id: clientId } = parse(getQuery, input);
-    const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, clientId, userId);
-    if (!row) fail(NOT_FOUND);
-    return clientRecord(row);
+    return clientRecord(clientRow(userId, clientId));
   });
 
   r.get('/clients/getAll', ({ userId, query: input }) => {
@@ -85,8 +89,7 @@ export const registerClients: RouteGroup = (r, s) => {
 
   r.post('/clients/update', ({ userId, body: input }) => {
     const form = parse(updateBody, input);
-    const row = store.get<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.id = ? AND c.user_id = ?`, form.id, userId);
-    if (!row) fail(NOT_FOUND);
+    const row = clientRow(userId, form.id);
     const w = write(form.fullName ?? row.full_name, form.tcNo ?? row.tc_no, form.phone ?? row.phone);
     store.transaction(() => {
       store.run(

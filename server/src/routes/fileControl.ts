@@ -37,6 +37,10 @@ const CONTROL_COLUMNS = 'id, title, period, can_notify';
 export const registerFileControl: RouteGroup = (r, { store }) => {
   const base = '/modules/fileControl';
 
+  const ownList = (userId: number, controlId: number) => {
+    if (!store.get('SELECT 1 FROM control_lists WHERE id = ? AND user_id = ?', controlId, userId)) fail(LIST_NOT_FOUND);
+  };
+
   /** The members' ids in order, each once, each the user's. */
   const members = (userId: number, files: { userFileID: number }[]) => {
     const ids = [...new Set(files.map((f) => f.userFileID))];
@@ -101,7 +105,7 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
 
   r.post(`${base}/controls/update`, ({ userId, body: input, now }) => {
     const form = parse(updateBody, input);
-    if (!store.get('SELECT 1 FROM control_lists WHERE id = ? AND user_id = ?', form.id, userId)) fail(LIST_NOT_FOUND);
+    ownList(userId, form.id);
     const ids = members(userId, form.controlFiles);
     const title = form.title.trim();
     store.transaction(() => {
@@ -129,7 +133,7 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
   // the latest review of each member file, latest first
   r.get(`${base}/controls/lastReviews`, ({ userId, query: input }) => {
     const { id: controlId } = parse(getQuery, input);
-    if (!store.get('SELECT 1 FROM control_lists WHERE id = ? AND user_id = ?', controlId, userId)) fail(LIST_NOT_FOUND);
+    ownList(userId, controlId);
     const rows = store.all<ReviewRow>(
       `SELECT r.id, r.file_id, r.note, r.created_at FROM reviews r
        WHERE r.user_id = ? AND r.file_id IN (SELECT file_id FROM control_files WHERE control_id = ?)

@@ -60,6 +60,12 @@ export const registerFiles: RouteGroup = (r, s) => {
     return id;
   };
 
+  const fileRow = (userId: number, fileId: number) => {
+    const row = store.get<FileRow>(`${FILE_SELECT} WHERE f.id = ? AND f.user_id = ?`, fileId, userId);
+    if (!row) fail(NOT_FOUND);
+    return row;
+  };
+
   const checkType = (userId: number, typeId: number | null | undefined) => {
     if (!typeId) fail('Lütfen dosya türünü seçiniz.');
     if (!store.get('SELECT 1 FROM file_types WHERE id = ? AND (owner_id IS NULL OR owner_id = ?)', typeId, userId)) {
@@ -75,9 +81,7 @@ export const registerFiles: RouteGroup = (r, s) => {
 
   r.get('/files/get', ({ userId, query: input }) => {
     const { id: fileId } = parse(getQuery, input);
-    const row = store.get<FileRow>(`${FILE_SELECT} WHERE f.id = ? AND f.user_id = ?`, fileId, userId);
-    if (!row) fail(NOT_FOUND);
-    return fileRecord(row);
+    return fileRecord(fileRow(userId, fileId));
   });
 
   r.get('/files/getAll', ({ userId, query: input }) => {
@@ -129,8 +133,7 @@ export const registerFiles: RouteGroup = (r, s) => {
 
   r.post('/files/update', ({ userId, body: input }) => {
     const form = parse(updateBody, input);
-    const row = store.get<FileRow>(`${FILE_SELECT} WHERE f.id = ? AND f.user_id = ?`, form.id, userId);
-    if (!row) fail(NOT_FOUND);
+    const row = fileRow(userId, form.id);
     const typeId = form.typeID === undefined ? row.type_id : checkType(userId, form.typeID);
     const clientId = form.clientID === undefined ? row.client_id : checkClient(userId, form.clientID);
     const title = form.title === undefined ? row.title : form.title.trim();
