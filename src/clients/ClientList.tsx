@@ -11,13 +11,14 @@ import type { DrawerNavigation } from '../app/routes';
 import { usePageLoads } from '../files/pageLoads';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import ListAllPrompt from '../ui/ListAllPrompt';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import ClientAddModal from './ClientAddModal';
 
 export const CLIENT_PAGE_SIZE = 50;
-export const LIST_ALL_TEXT = 'Tümünü listelemek için tıklayınız';
+export { LIST_ALL_TEXT } from '../ui/ListAllPrompt';
 
 type Part = 'count' | 'list';
 
@@ -168,11 +169,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
             </Pressable>
           </Pressable>
         )}
-        ListEmptyComponent={
-          <Pressable style={[styles.prompt, { height: height / 2 }]} onPress={() => void search()} accessibilityRole="button">
-            <Text style={styles.promptText}>{LIST_ALL_TEXT}</Text>
-          </Pressable>
-        }
+        ListEmptyComponent={<ListAllPrompt height={height / 2} onPress={() => void search()} />}
         ListFooterComponent={
           clients.length > 0 && total > clients.length ? (
             <MoreButton isLoading={isLoading} onPress={() => void loadMore()} testID="client-more" />
@@ -229,6 +226,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 10,
   },
-  prompt: { alignItems: 'center', justifyContent: 'center' },
-  promptText: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
 });

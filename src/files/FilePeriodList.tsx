@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { FilePeriod, FileType } from '../api/types';
@@ -11,6 +11,7 @@ import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import ListAllPrompt from '../ui/ListAllPrompt';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
@@ -21,7 +22,7 @@ import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery
 import { usePageLoads } from './pageLoads';
 
 export const FILE_PAGE_SIZE = 10;
-export const LIST_ALL_TEXT = 'Tümünü listelemek için tıklayınız';
+export { LIST_ALL_TEXT } from '../ui/ListAllPrompt';
 
 type Part = 'types' | 'list';
 
@@ -122,11 +123,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
             onGear={() => openForm(item)}
           />
         )}
-        ListEmptyComponent={
-          <Pressable style={styles.prompt} onPress={() => void search()} accessibilityRole="button">
-            <Text style={styles.promptText}>{LIST_ALL_TEXT}</Text>
-          </Pressable>
-        }
+        ListEmptyComponent={<ListAllPrompt height={200} onPress={() => void search()} />}
         ListFooterComponent={
           <>
             {files.length > 0 && total > files.length ? (
@@ -171,6 +168,4 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 15 },
   heading: { paddingHorizontal: 20, fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 6 },
   list: { paddingHorizontal: 15 },
-  prompt: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  promptText: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
 });
