@@ -15,6 +15,12 @@ export function addButtonBottom(): number {
   return notched() ? 120 : 100;
 }
 
+/** The floating add button's distance from the bottom on the note and control lists: 100, or 120 on iOS with a cut-out. */
+export function listAddButtonBottom(): number {
+  if (Platform.OS !== 'ios') return 100;
+  return notched() ? 120 : 100;
+}
+
 /** The bottom bar's height: 60 on Android, 90 or 65 on iOS. */
 export function bottomBarHeight(): number {
   if (Platform.OS !== 'ios') return 60;

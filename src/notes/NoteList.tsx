@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
@@ -9,7 +9,7 @@ import type { Note } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
-import { getDeviceShape } from '../platform/device';
+import { listAddButtonBottom } from '../files/layout';
 import { truncate } from '../tools/truncate';
 import ActionButton from '../ui/ActionButton';
 import BottomSheet from '../ui/BottomSheet';
@@ -25,12 +25,6 @@ export const NOTE_MAX_LENGTH = 140;
 export const NOTE_PAGE_SIZE = 10;
 export const NOTE_SAVED_TEXT = 'Not başarıyla eklendi !';
 export const NOTE_EMPTY_TEXT = 'Lütfen notunuzu yazınız.';
-
-function addButtonOffset(): number {
-  if (Platform.OS !== 'ios') return 100;
-  const shape = getDeviceShape();
-  return shape.hasNotch || shape.hasDynamicIsland ? 120 : 100;
-}
 
 function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
   const swipeable = useRef<SwipeableMethods>(null);
@@ -143,7 +137,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
       />
       <ActionButton
         onPress={() => setEditorShown(true)}
-        style={{ bottom: addButtonOffset() }}
+        style={{ bottom: listAddButtonBottom() }}
         testID="note-add"
       />
       <BottomNav />

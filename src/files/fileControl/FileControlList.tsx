@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList } from '../../api/types';
@@ -8,24 +8,18 @@ import BackHeader from '../../app/BackHeader';
 import BottomNav from '../../app/BottomNav';
 import type { DrawerNavigation } from '../../app/routes';
 import { usePagedList } from '../../clients/usePagedList';
-import { getDeviceShape } from '../../platform/device';
 import ActionButton from '../../ui/ActionButton';
 import CustomTextInput from '../../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import MoreButton from '../../ui/MoreButton';
 import { customColors, Family } from '../../ui/theme';
+import { listAddButtonBottom } from '../layout';
 import FileControlAddModal from './FileControlAddModal';
 
 export const CONTROL_PAGE_SIZE = 10;
 export const CONTROL_EMPTY_TEXT =
   'Bu modül, avukatların dosyaları üzerinde düzenli kontroller yapabilmesini kolaylaştırmak için tasarlanmıştır. Aşağıdan özel bir kontrol listesi hazırlayarak, bu listeye istediğiniz dosyaları ekleyebilir, bu dosyaları ne sıklıkla kontrol etmek istediğinizi belirleyebilirsiniz. Listede dosyalar en uzun süre kontrol edilmemiş olan dosyadan başlayarak sıralanır. Listede ilgili dosyaya tıklayarak son kontrolde eklediğiniz notu görebilir ve kontrol yaparak yeni not ekleyebilirsiniz.';
-
-function addButtonOffset(): number {
-  if (Platform.OS !== 'ios') return 100;
-  const shape = getDeviceShape();
-  return shape.hasNotch || shape.hasDynamicIsland ? 120 : 100;
-}
 
 const fetchLists = (term: string, skip: number) => Api.modules.fileControl.control.getAll(term, skip, CONTROL_PAGE_SIZE);
 
@@ -105,7 +99,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
           ) : null
         }
       />
-      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonOffset() }} testID="control-add" />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom() }} testID="control-add" />
       <BottomNav />
       <FileControlAddModal
         isModalVisible={formOpen}
