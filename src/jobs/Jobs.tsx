@@ -6,7 +6,7 @@ import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import AccordionItem from '../ui/AccordionItem';
+import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import MoreButton from '../ui/MoreButton';
 import { customColors } from '../ui/theme';
@@ -98,16 +98,16 @@ export default function Jobs({ navigation, route }: Props) {
               title={`Geçmiş Tarihli (${past.page.total})`}
               expanded={open.past}
               onHeaderPress={() => setOpen((o) => ({ ...o, past: !o.past }))}
-              style={styles.firstHeader}
+              style={accordionStyles.first}
             >
               <Cards jobs={pastJobs} more={pastMore} onMore={() => void past.loadNext()} testID="jobs-past" />
             </AccordionItem>
-            <View style={styles.line} />
+            <View style={accordionStyles.divider} />
             <AccordionItem
               title={`Aylık Görev Listesi (${main.page.total})`}
               expanded={open.monthly}
               onHeaderPress={() => setOpen((o) => ({ ...o, monthly: !o.monthly }))}
-              style={styles.lastHeader}
+              style={accordionStyles.last}
             >
               <Cards jobs={mainJobs} more={mainMore} onMore={() => void main.loadNext()} testID="jobs-monthly" />
             </AccordionItem>
@@ -137,8 +137,5 @@ function Cards({ jobs, more, onMore, testID }: { jobs: UserJob[]; more: boolean;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: customColors.bgColor },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 140 },
-  firstHeader: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  lastHeader: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
   cards: { paddingVertical: 5 },
 });

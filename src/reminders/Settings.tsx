@@ -7,7 +7,7 @@ import type { OptionItem, ProfileUpdate } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation } from '../app/routes';
 import { useUserStore } from '../signin/UserStore';
-import AccordionItem from '../ui/AccordionItem';
+import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import CustomButton from '../ui/CustomButton';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
@@ -262,7 +262,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
           title="Kişisel Bilgileri Düzenle"
           expanded={openSection === 0}
           onHeaderPress={() => handleHeaderPress(0)}
-          style={styles.firstHeader}
+          style={accordionStyles.first}
         >
           <View style={styles.section}>
             <CustomTextInput
@@ -311,25 +311,25 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
             <CustomButton title="Kaydet" onPress={() => void submit()} testID="settings-save" />
           </View>
         </AccordionItem>
-        <View style={styles.divider} />
+        <View style={accordionStyles.divider} />
         <AccordionItem
           title="Bildirim Ayarlarını Düzenle"
           expanded={openSection === 1}
           onHeaderPress={() => handleHeaderPress(1)}
-          style={openSection === 1 ? undefined : styles.lastHeader}
+          style={openSection === 1 ? undefined : accordionStyles.last}
         >
           <View style={styles.section}>
             <AccordionItem
               title="Görev/Etkinlik Bildirimleri"
               expanded={openSubSection === 0}
               onHeaderPress={() => handleHeaderPressSubExpanded(0)}
-              style={styles.firstHeader}
+              style={accordionStyles.first}
             >
               {jobRules.map((rule) => (
                 <JobRuleRow key={rule.id} rule={rule} setIsActive={setIsActive} setBeforeDay={setBeforeDay} />
               ))}
             </AccordionItem>
-            <View style={styles.divider} />
+            <View style={accordionStyles.divider} />
             <AccordionItem
               title="Akıllı Hatırlatıcı Bildirimleri"
               expanded={openSubSection === 1}
@@ -339,7 +339,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
                 <IntervalRuleRow key={rule.id} rule={rule} setIsActive={setIsActive} onPickTime={pickTime} />
               ))}
             </AccordionItem>
-            <View style={styles.divider} />
+            <View style={accordionStyles.divider} />
             <AccordionItem
               title="Haftasonu/Pazar Bildirimleri"
               expanded={openSubSection === 2}
@@ -364,12 +364,12 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
                 </View>
               </View>
             </AccordionItem>
-            <View style={styles.divider} />
+            <View style={accordionStyles.divider} />
             <AccordionItem
               title="Tekrar Hatırlatma Bildirimleri"
               expanded={openSubSection === 3}
               onHeaderPress={() => handleHeaderPressSubExpanded(3)}
-              style={openSubSection === 3 ? undefined : styles.lastHeader}
+              style={openSubSection === 3 ? undefined : accordionStyles.last}
             >
               <View style={styles.ruleRow}>
                 <CustomText title={RENEWAL_QUESTION} textStyle={styles.description} />
@@ -396,9 +396,6 @@ const styles = StyleSheet.create({
   scroll: { padding: 15, paddingBottom: 60 },
   flex: { flex: 1 },
   section: { paddingVertical: 10 },
-  firstHeader: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  lastHeader: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
   ruleRow: { paddingHorizontal: 6, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: customColors.borderColor },
   ruleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   ruleTitle: { fontFamily: Family.Bold, color: customColors.textColor, flex: 1 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation } from '../app/routes';
-import AccordionItem from '../ui/AccordionItem';
+import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import KeyboardBar from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
 import { emptyFeeChoice, type FeeChoice } from './attorneyFee';
@@ -32,18 +32,18 @@ export default function CalculateTools({ navigation }: { navigation: DrawerNavig
           title="Kıdem/İhbar Tazminatı Hesaplama Aracı"
           expanded={open === SEVERANCE}
           onHeaderPress={() => toggle(SEVERANCE)}
-          style={styles.first}
+          style={accordionStyles.first}
         >
           <SeverancePanel state={severance} onChange={setSeverance} />
         </AccordionItem>
-        <View style={styles.line} />
+        <View style={accordionStyles.divider} />
         <AccordionItem title="Vekalet Ücreti Hesaplama Aracı" expanded={open === ATTORNEY_FEE} onHeaderPress={() => toggle(ATTORNEY_FEE)}>
           <AttorneyFeePanel choice={fee} onChange={setFee} />
         </AccordionItem>
-        <View style={styles.line} />
+        <View style={accordionStyles.divider} />
         <AccordionItem title="Brütten Nete Çevirme Aracı (Yakında)" expanded={false} onHeaderPress={() => undefined} />
-        <View style={styles.line} />
-        <AccordionItem title="Fazla Mesai Hesaplama Aracı (Yakında)" expanded={false} onHeaderPress={() => undefined} style={styles.last} />
+        <View style={accordionStyles.divider} />
+        <AccordionItem title="Fazla Mesai Hesaplama Aracı (Yakında)" expanded={false} onHeaderPress={() => undefined} style={accordionStyles.last} />
         <Text style={styles.note}>{CALCULATORS_NOTE}</Text>
       </ScrollView>
       <KeyboardBar />
@@ -54,8 +54,5 @@ export default function CalculateTools({ navigation }: { navigation: DrawerNavig
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: customColors.bgColor },
   content: { padding: 15, paddingBottom: 40 },
-  first: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  last: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
   note: { marginTop: 15, paddingHorizontal: 8, fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey },
 });

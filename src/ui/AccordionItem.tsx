@@ -30,6 +30,13 @@ export default function AccordionItem({ title, expanded, onHeaderPress, children
   );
 }
 
+/** A stack of sections: the first and last header round the stack's corners, a thin line parts the sections. */
+export const accordionStyles = StyleSheet.create({
+  first: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  last: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: customColors.white },
+});
+
 const styles = StyleSheet.create({
   header: {
     padding: 8,
