@@ -11,7 +11,7 @@ import {
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { fieldStyles } from './fieldStyles';
-import { customColors, Family } from './theme';
+import { customColors } from './theme';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -69,12 +69,12 @@ export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps)
           maxLength={200}
           selectionColor="#989898"
           underlineColorAndroid="transparent"
-          style={[styles.input, inputStyle]}
+          style={[fieldStyles.input, styles.input, inputStyle]}
           aria-label={title || props.placeholder}
           testID={props.testID}
         />
         {iconName ? (
-          <View style={styles.icon} pointerEvents="none">
+          <View style={fieldStyles.icon} pointerEvents="none">
             <Ionicons name={iconName} size={18} color={customColors.iconColor} />
           </View>
         ) : null}
@@ -84,17 +84,6 @@ export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps)
 }
 
 const styles = StyleSheet.create({
-  input: {
-    width: '100%',
-    height: 40,
-    backgroundColor: '#FFF',
-    borderRadius: 5,
-    marginVertical: 10,
-    textAlign: 'left',
-    paddingLeft: 10,
-    paddingRight: 50,
-    fontFamily: Family.Bold,
-    color: customColors.textColor,
-  },
-  icon: { position: 'absolute', right: 0, top: 10, width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Squarer corners than the plain text field's.
+  input: { borderRadius: 5 },
 });

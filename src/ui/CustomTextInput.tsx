@@ -57,7 +57,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
       {isAlert ? <Text style={styles.notice}>{UYAP_NAME_NOTICE}</Text> : null}
       <View>
         <TextInput
-          style={[styles.input, inputStyle]}
+          style={[fieldStyles.input, inputStyle]}
           value={props.value}
           onChangeText={props.onChangeText}
           placeholder={props.placeholder}
@@ -83,7 +83,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
         />
         {iconName ? (
           <Pressable
-            style={[styles.iconButton, filterBtnStyle]}
+            style={[fieldStyles.icon, filterBtnStyle]}
             onPress={filterPress}
             accessibilityRole="button"
             testID={testID ? `${testID}-icon` : undefined}
@@ -98,25 +98,4 @@ export default function CustomTextInput(props: CustomTextInputProps) {
 
 const styles = StyleSheet.create({
   notice: { paddingLeft: 8, fontFamily: Family.Medium, fontSize: 11, color: customColors.textColor },
-  input: {
-    width: '100%',
-    height: 40,
-    backgroundColor: '#FFF',
-    borderRadius: 10,
-    marginVertical: 10,
-    textAlign: 'left',
-    paddingLeft: 10,
-    paddingRight: 50,
-    fontFamily: Family.Bold,
-    color: customColors.textColor,
-  },
-  iconButton: {
-    position: 'absolute',
-    right: 0,
-    top: 10,
-    width: 50,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
