@@ -1,6 +1,9 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
 import DateTimePicker from '@react-native-community/datetimepicker';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
@@ -9,6 +12,7 @@ import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
 import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { customColors } from '../ui/theme';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
 import { openFromHome } from './lists/testing';
@@ -31,6 +35,7 @@ const cardsIn = (section: string) => within(screen.getByTestId(section)).queryAl
 const arrow = (side: 'left' | 'right') => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.header.${side}Arrow`, { includeHiddenElements: true }));
 const pressDay = (day: dayjs.Dayjs) => fireEvent.press(screen.getByTestId(`${CALENDAR_TEST_ID}.day_${key(day)}`));
 
+type NavigationRef = RefObject<NavigationContainerRef<ParamListBase> | null>;
 const open = (params?: object) => openFromHome({ Calendar: CalendarScreen }, params);
 
 describe('calendar screen against the stand-in server', () => {
@@ -121,6 +126,34 @@ describe('calendar screen against the stand-in server', () => {
     fireEvent.press(within(screen.getByTestId('date-picker')).getByText('İptal'));
     expect(title()).toBe(`Aralık - ${target.year()}`);
     expect(reads.spy).toHaveBeenCalledTimes(2);
+  }, 30000);
+
+  test.each([
+    [
+      'today picked in the date picker',
+      () => {
+        fireEvent.press(titleBox());
+        fireEvent.press(within(screen.getByTestId('date-picker')).getByText('Tamam'));
+      },
+    ],
+    ['a new `currentDate` naming today', (navigation: NavigationRef) => act(() => navigation.current?.navigate('Calendar', { currentDate: today.format('DD/MM/YYYY') }))],
+  ])('swiped on, then %s while today stays selected: the grid goes back to today\'s month with its dots', async (_, goBackToToday) => {
+    const mine = await seedJob(today, '09:00', personal('Bugün'));
+    const { reads, navigation } = await open();
+    arrow('right');
+    await reads.idle();
+    expect(screen.queryByTestId(`${CALENDAR_TEST_ID}.day_${key(today)}`)).toBeNull();
+
+    goBackToToday(navigation);
+    await reads.idle();
+    expect(reads.spy).toHaveBeenLastCalledWith(0, 500, ...bounds(today), false);
+    expect(title()).toBe(today.format('MMMM - YYYY'));
+    // The cell itself is drawn again: selected, in the button colour, with the day's dot.
+    const cell = screen.getByTestId(`${CALENDAR_TEST_ID}.day_${key(today)}`);
+    expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(customColors.themeButtonColor);
+    const day = screen.UNSAFE_getAllByProps({ date: key(today) }).find((node) => node.props.marking);
+    expect(day?.props.marking).toMatchObject({ selected: true, dots: [{ key: String(mine) }] });
+    expect(cardsIn('calendar-events')).toEqual([mine]);
   }, 30000);
 
   test('each focus loads the month again; `currentDate` sets the day and the month anew; the search field only takes text', async () => {

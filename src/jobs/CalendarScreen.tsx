@@ -46,6 +46,8 @@ export default function CalendarScreen({ navigation, route }: Props) {
   const [month, setMonth] = useState<CalendarMonth>(() => calendarMonth(selectedDay));
   const [jobs, setJobs] = useState<UserJob[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Counts the jumps that move the calendar to the selected day's month even when that day stays selected.
+  const [drawing, setDrawing] = useState(0);
   // Takes text; nothing searches with it.
   const [term, setTerm] = useState('');
   const request = useLatestRequest();
@@ -57,6 +59,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
     const day = initialCalendarDay(currentDate);
     setSelectedDay(day);
     setMonth(calendarMonth(day));
+    setDrawing((n) => n + 1);
   }
 
   // Each focus and each new month while in focus; only the reply for the month asked last is applied.
@@ -83,6 +86,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
     const day = dayjs(date).format('YYYY-MM-DD');
     setSelectedDay(day);
     setMonth(calendarMonth(day));
+    setDrawing((n) => n + 1);
   };
 
   const title = dayjs(month.start, 'YYYY-MM-DD HH:mm').format('MMMM - YYYY');
@@ -99,8 +103,9 @@ export default function CalendarScreen({ navigation, route }: Props) {
           testID="calendar-search"
         />
         <Calendar
-          // Drawn anew on the selected day's month whenever the selected day changes.
-          key={selectedDay}
+          // Drawn anew on the selected day's month whenever the selected day changes, and after a jump to
+          // it; not keyed by the month, which would snap a swiped calendar back.
+          key={`${selectedDay}/${drawing}`}
           current={selectedDay}
           firstDay={1}
           hideExtraDays
