@@ -24,6 +24,15 @@ test.describe('start-up', () => {
     expect(stored.state.token.value).toBe('');
   });
 
+  test('a stored sign-in text cut off half-way counts as signed out: Login', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('velmo-user-store', '{"state":{"token":{"value":"tok","exp');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
+  });
+
   test('a token that expires while the drawer shows brings back Login within 2000 ms', async ({ page }) => {
     await storeSignIn(page, 'token-value', new Date(Date.now() + 5000));
     await page.goto('/');

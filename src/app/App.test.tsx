@@ -8,11 +8,13 @@ import App from './App';
 const stored = (expire: Date) =>
   JSON.stringify({ state: { token: { value: 'tok', expire: expire.toISOString() }, user: null }, version: 0 });
 
-async function start(text?: string) {
+/** `prepare` is the text under the store's name, or a step that readies the storage some other way. */
+async function start(prepare?: string | (() => Promise<unknown>)) {
   useUserStore.setState({ token: { value: '', expire: null }, user: null });
   useLoadingStore.setState({ isSplashLoading: true, isLoading: false });
   await AsyncStorage.clear();
-  if (text) await AsyncStorage.setItem('velmo-user-store', text);
+  if (typeof prepare === 'string') await AsyncStorage.setItem('velmo-user-store', prepare);
+  else if (prepare) await prepare();
   const rehydrated = useUserStore.persist.rehydrate();
   render(<App />);
   await act(async () => {
@@ -93,6 +95,25 @@ describe('App root', () => {
       await rehydrated;
     });
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  test.each([
+    ['a stored text cut off half-way', '{bad json'],
+    [
+      'a storage read that fails',
+      async () => {
+        (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(async () => {
+          throw new Error('storage unavailable');
+        });
+      },
+    ],
+  ])('%s counts as nothing stored: Login after 2000 ms', async (_, damage) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start(damage);
+    await advance(2000);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(useUserStore.getState().token).toEqual({ value: '', expire: null });
+    warn.mockRestore();
   });
 
   test('the loading overlay shows while the flag is set', async () => {

@@ -295,6 +295,42 @@ describe('persistence', () => {
     expect(state().notifications).toEqual(defaultNotifications());
   });
 
+  /** A new start of the app: a fresh store whose first storage read gives what `read` gives. */
+  function freshStart(read: () => Promise<string | null>): typeof import('./SettingsStore') {
+    let fresh!: typeof import('./SettingsStore');
+    jest.isolateModules(() => {
+      // A fresh module registry is reached through require only.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const storage: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
+      (storage.getItem as jest.Mock).mockImplementationOnce(read);
+      fresh = require('./SettingsStore');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return fresh;
+  }
+
+  test.each([
+    ['a text cut off half-way', async () => '{"state":{"notifications":['],
+    [
+      'a storage read that fails',
+      async () => {
+        throw new Error('storage unavailable');
+      },
+    ],
+  ])('at start, %s ends the read-back as the defaults', async (_, read) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fresh = freshStart(read);
+    await expect(fresh.settingsHydrated()).resolves.toBeUndefined();
+    expect(fresh.useSettingsStore.persist.hasHydrated()).toBe(true);
+    const { notifications, weekendOption, repeatMinute } = fresh.useSettingsStore.getState();
+    expect({ notifications, weekendOption, repeatMinute }).toEqual({
+      notifications: defaultNotifications(),
+      weekendOption: WeekendOption.Yes,
+      repeatMinute: 10,
+    });
+    warn.mockRestore();
+  });
+
   test('a change survives a restart', async () => {
     state().setNotificationRepeat(107, 1);
     state().setNotificationRepeatTime(107, 0, '09:45');

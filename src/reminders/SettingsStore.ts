@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
+
+import { persistedStorage } from '../app/persistedStorage';
 
 import {
   defaultNotifications,
@@ -113,7 +114,8 @@ export const useSettingsStore = create<SettingsState>()(
     },
     {
       name: 'velmo-settings-store',
-      storage: createJSONStorage(() => AsyncStorage),
+      // An unreadable stored text counts as nothing stored: the defaults stay.
+      storage: persistedStorage(),
       partialize: (state): Persisted => ({
         notifications: state.notifications,
         weekendOption: state.weekendOption,

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 
 import type { UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
+import { persistedStorage } from '../app/persistedStorage';
 
 export interface AuthToken {
   value: string;
@@ -50,7 +50,8 @@ export const useUserStore = create<UserState>()(
     }),
     {
       name: 'velmo-user-store',
-      storage: createJSONStorage(() => AsyncStorage),
+      // An unreadable stored text leaves the initial members: signed out.
+      storage: persistedStorage(),
       partialize: (state) => ({ token: state.token, user: state.user }),
     },
   ),

@@ -29,4 +29,29 @@ describe('ModulesStore', () => {
     await restartWith(text);
     expect(useModulesStore.getState().fileControlStatus).toBe(expected);
   });
+
+  test.each([
+    ['a text cut off half-way', async () => '{"state":{"fileControl'],
+    [
+      'a storage read that fails',
+      async () => {
+        throw new Error('storage unavailable');
+      },
+    ],
+  ])('at start, %s leaves the add-on off and the store read back', async (_, read) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let fresh!: typeof import('./ModulesStore');
+    jest.isolateModules(() => {
+      // A fresh module registry is reached through require only.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const storage: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
+      (storage.getItem as jest.Mock).mockImplementationOnce(read);
+      fresh = require('./ModulesStore');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fresh.useModulesStore.persist.hasHydrated()).toBe(true);
+    expect(fresh.useModulesStore.getState().fileControlStatus).toBe(false);
+    warn.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
+
+import { persistedStorage } from '../../app/persistedStorage';
 
 export interface ModulesState {
   /** The file-control add-on is switched on. */
@@ -21,7 +22,7 @@ export const useModulesStore = create<ModulesState>()(
     }),
     {
       name: 'velmo-modules-store',
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: persistedStorage(),
       partialize: (state) => ({ fileControlStatus: state.fileControlStatus }),
       merge: (stored, current) => {
         const value = (stored as Partial<ModulesState> | null | undefined)?.fileControlStatus;
