@@ -11,6 +11,7 @@ import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Events from './Events';
+import { DATE_FORMAT_ERROR } from './lists/listQueries';
 import { hasDropdown, openFromHome, pickOption, shownOption } from './lists/testing';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -165,5 +166,19 @@ describe('event list, replies the server cannot be made to give', () => {
     expect(listed()).toEqual([1, 2]);
     expect(screen.getByText('Daha fazla yükle')).toBeTruthy();
     expect(useLoadingStore.getState().isLoading).toBe(false);
+  });
+
+  test('an end date that reads as no date: "Tamam" warns with "Uyarı", keeps the sheet open and loads nothing', async () => {
+    const getAll = jest.spyOn(Api.job, 'getAll').mockResolvedValue(page([]));
+    renderInDrawer({ Events }, { from: 'Home' });
+    await waitFor(() => expect(getAll).toHaveBeenCalledTimes(1));
+
+    openFilter();
+    fireEvent.changeText(screen.getByLabelText('Bitiş Tarihi'), '1703');
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(banners.info).toHaveBeenCalledWith('Uyarı', DATE_FORMAT_ERROR, true, false);
+    expect(banners.error).not.toHaveBeenCalled();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Filtrele')).toBeTruthy();
   });
 });

@@ -264,17 +264,20 @@ describe('task list, replies the server cannot be made to give', () => {
     fireEvent.changeText(screen.getAllByLabelText('Tarih')[0], '1203');
     expect(screen.getAllByLabelText('Tarih')[0].props.value).toBe('12/03');
     fireEvent.press(screen.getByText('Tamam'));
-    expect(banners.error).toHaveBeenCalledWith('Hata', DATE_FORMAT_ERROR, true, false);
+    // A check made on the phone: a warning, not an error.
+    expect(banners.info).toHaveBeenCalledWith('Uyarı', DATE_FORMAT_ERROR, true, false);
+    expect(banners.error).not.toHaveBeenCalled();
     expect(calls).toHaveLength(2);
     expect(screen.getByText('Filtrele')).toBeTruthy();
 
     // A reload the user did not ask for here keeps the list shown fresh, without a message.
     fireEvent.press(screen.getByTestId('filter-sheet-close'));
-    banners.error.mockClear();
+    banners.info.mockClear();
     act(() => EventBus.emit('RefreshJobs'));
     expect(getAll.mock.calls[2]).toEqual(getAll.mock.calls[0]);
     await act(async () => calls[2].resolve(page([])));
     expect(calls[3].past).toBe(true);
+    expect(banners.info).not.toHaveBeenCalled();
     expect(banners.error).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,8 @@ export function usePagedJobs() {
   const loadBuilt = useCallback(
     (built: BuiltQuery) => {
       if (built.error !== undefined) {
-        Flash.Error('Hata', built.error, true, false);
+        // Checked here, not by the server: a warning.
+        Flash.Info('Uyarı', built.error, true, false);
         return false;
       }
       void loadFirst(built.query);
