@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import { createClient } from '../api/testing/seeds';
 import type { Client } from '../api/types';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInStack, settle, standInSuite } from '../ui/testing/screens';
+import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
 
 // Real HTTP round trips: allow more than the default second.
@@ -81,6 +81,32 @@ describe('ClientList', () => {
     await waitFor(() => expect(count()).toBe('10'));
     expect(rows()).toHaveLength(7);
     expect(screen.queryByText('Daha fazla yükle')).toBeNull();
+  });
+
+  test('a search that fails while the screen is hidden runs again when it is back, and the count is read after it', async () => {
+    await seed('AHMET', 3);
+    await seed('ZEYNEP', 2);
+    const { navigation } = await open();
+    const held = deferred<void>();
+    const getAll = jest.spyOn(Api.client, 'getAll').mockImplementationOnce(async () => {
+      await held.promise;
+      return { succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] };
+    });
+    fireEvent.changeText(screen.getByTestId('client-search'), 'ahmet');
+    fireEvent(screen.getByTestId('client-search'), 'submitEditing');
+    act(() => navigation.current?.navigate('Home'));
+    await screen.findByTestId('stub-Home');
+    held.resolve();
+    await settle(100);
+    expect(banners.error).not.toHaveBeenCalled();
+
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(getAll).toHaveBeenLastCalledWith('ahmet', 0, 50);
+    await waitFor(() => expect(count()).toBe('5'));
+    await settle(100);
+    expect(count()).toBe('5');
+    expect(banners.error).not.toHaveBeenCalled();
   });
 
   test('the clear button empties the field and the list without a call; the prompt starts again', async () => {

@@ -36,6 +36,8 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
   const termRef = useRef('');
   // The search the shown rows came from: its next page asks for the same text.
   const shown = useRef({ term: '', loaded: 0 });
+  // The search or page asked last, until its reply lands.
+  const unlanded = useRef<{ text: string; skip: number } | null>(null);
   const [chosen, setChosen] = useState<Client | null>(null);
   const [formOpen, setFormOpen] = useState(false);
 
@@ -52,32 +54,41 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
     setCount(Number(reply.result ?? 0));
   }, [tickets, busy, fail]);
 
-  const load = async (text: string, skip: number) => {
-    const ticket = tickets.issue(['list', 'count']);
-    const reply = await busy(() => Api.client.getAll(text, skip, CLIENT_PAGE_SIZE));
-    if (!tickets.holds(ticket, 'list')) return;
-    if (!reply.succeeded || !reply.result) {
-      fail(reply.errors?.[0]);
-      return;
-    }
-    const items = reply.result.items ?? [];
-    const totalCount = reply.result.totalCount ?? skip + items.length;
-    shown.current = { term: text, loaded: skip + items.length };
-    setClients((before) => (skip === 0 ? items : [...before, ...items]));
-    setTotal(totalCount);
-    setCount(totalCount);
-    Keyboard.dismiss();
-  };
+  const load = useCallback(
+    async (text: string, skip: number) => {
+      const ticket = tickets.issue(['list', 'count']);
+      unlanded.current = { text, skip };
+      const reply = await busy(() => Api.client.getAll(text, skip, CLIENT_PAGE_SIZE));
+      if (!tickets.holds(ticket, 'list')) return;
+      if (!reply.succeeded || !reply.result) {
+        fail(reply.errors?.[0]);
+        return;
+      }
+      unlanded.current = null;
+      const items = reply.result.items ?? [];
+      const totalCount = reply.result.totalCount ?? skip + items.length;
+      shown.current = { term: text, loaded: skip + items.length };
+      setClients((before) => (skip === 0 ? items : [...before, ...items]));
+      setTotal(totalCount);
+      setCount(totalCount);
+      Keyboard.dismiss();
+    },
+    [tickets, busy, fail],
+  );
 
   const search = () => load(termRef.current, 0);
   const loadMore = () => load(shown.current.term, shown.current.loaded);
 
-  // Each time the screen comes into view it reads the count, and nothing else.
+  // Each time the screen comes into view it reads the count; a search that failed while it was
+  // hidden runs again first, so the count box still ends with the number of all clients.
   useFocusEffect(
     useCallback(() => {
-      takeStale();
-      void readCount();
-    }, [takeStale, readCount]),
+      const missed = takeStale() ? unlanded.current : null;
+      void (async () => {
+        if (missed) await load(missed.text, missed.skip);
+        await readCount();
+      })();
+    }, [takeStale, load, readCount]),
   );
 
   const changeTerm = (text: string) => {
@@ -88,6 +99,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
   const clear = () => {
     changeTerm('');
     tickets.cancel(['list']);
+    unlanded.current = null;
     shown.current = { term: '', loaded: 0 };
     setClients([]);
     setTotal(0);

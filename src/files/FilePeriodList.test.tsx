@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import { createClient, createFile } from '../api/testing/seeds';
 import type { FilePeriod } from '../api/types';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInStack, settle, standInSuite } from '../ui/testing/screens';
+import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -120,6 +120,30 @@ describe('FilePeriodList', () => {
     expect(shown()).toHaveLength(0);
     expect(screen.getByText(LIST_ALL_TEXT)).toBeTruthy();
     expect(screen.getByText('Arama Sonuçları (0)')).toBeTruthy();
+  });
+
+  test('a next page that fails while the screen is hidden is asked again when it is back', async () => {
+    await seed(12);
+    const { navigation } = await open();
+    fireEvent.press(screen.getByText(LIST_ALL_TEXT));
+    await waitFor(() => expect(shown()).toHaveLength(10));
+    const held = deferred<void>();
+    const getAll = jest.spyOn(Api.file, 'getAll').mockImplementationOnce(async () => {
+      await held.promise;
+      return { succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] };
+    });
+    fireEvent.press(screen.getByText('Daha fazla yükle'));
+    act(() => navigation.current?.navigate('Home'));
+    await screen.findByTestId('stub-Home');
+    held.resolve();
+    await settle(100);
+    expect(banners.error).not.toHaveBeenCalled();
+
+    act(() => navigation.current?.goBack());
+    await waitFor(() => expect(shown()).toHaveLength(12));
+    expect(getAll).toHaveBeenLastCalledWith('', 10, 10, { isDone: false, type: undefined });
+    expect(new Set(titles()).size).toBe(12);
+    expect(banners.error).not.toHaveBeenCalled();
   });
 
   test('a row opens the case-file page on its first tab; a unit name is cut after 25 characters', async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
@@ -42,31 +42,41 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
   const [chosen, setChosen] = useState<FilePeriod | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The search or page asked last, until its reply lands.
+  const unlanded = useRef<{ query: FileListQuery; skip: number } | null>(null);
 
   const loadTypes = useCallback(
     () => loadPart('types', () => Api.fileType.getAll(), (result) => setFileTypes(Array.isArray(result) ? result : [])),
     [loadPart],
   );
 
-  // Each time the screen comes into view it reads the types, and nothing else.
-  useFocusEffect(
-    useCallback(() => {
-      takeStale();
-      void loadTypes();
-    }, [takeStale, loadTypes]),
+  const load = useCallback(
+    (query: FileListQuery, skip: number) => {
+      unlanded.current = { query, skip };
+      return loadPart(
+        'list',
+        () => Api.file.getAll(query.term, skip, FILE_PAGE_SIZE, fileListFilter(query)),
+        (result) => {
+          unlanded.current = null;
+          const items = result.items ?? [];
+          setFiles((before) => (skip === 0 ? items : [...before, ...items]));
+          setTotal(result.totalCount ?? skip + items.length);
+          setShown({ query, loaded: skip + items.length });
+        },
+      );
+    },
+    [loadPart],
   );
 
-  const load = (query: FileListQuery, skip: number) =>
-    loadPart(
-      'list',
-      () => Api.file.getAll(query.term, skip, FILE_PAGE_SIZE, fileListFilter(query)),
-      (result) => {
-        const items = result.items ?? [];
-        setFiles((before) => (skip === 0 ? items : [...before, ...items]));
-        setTotal(result.totalCount ?? skip + items.length);
-        setShown({ query, loaded: skip + items.length });
-      },
-    );
+  // Each time the screen comes into view it reads the types; a search or page that failed while
+  // it was hidden is asked again.
+  useFocusEffect(
+    useCallback(() => {
+      const missed = takeStale() ? unlanded.current : null;
+      if (missed) void load(missed.query, missed.skip);
+      void loadTypes();
+    }, [takeStale, load, loadTypes]),
+  );
 
   const search = () => load({ term, typeId, status }, 0);
   const loadMore = () => (shown ? load(shown.query, shown.loaded) : search());
@@ -76,6 +86,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
     if (text === '') {
       // An emptied field empties the list at once; a search still on its way no longer lands.
       tickets.cancel(['list']);
+      unlanded.current = null;
       setFiles([]);
       setTotal(0);
       setShown(null);
