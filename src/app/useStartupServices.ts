@@ -5,6 +5,7 @@ import { advertising } from '../platform/advertising';
 import { tracking } from '../platform/tracking';
 import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
+import { isSigningOut } from '../signin/signOut';
 import { useUserStore } from '../signin/UserStore';
 
 function debug(message: string, detail?: unknown) {
@@ -53,7 +54,8 @@ export function useStartupServices(): void {
     const follow = () => {
       if (!mounted) return;
       const logged = useUserStore.getState().isLogged();
-      if (logged && !starting && !ReminderTask.isRunning()) {
+      // A sign-out stops the task itself and still holds the token a moment after clearing the user.
+      if (logged && !starting && !ReminderTask.isRunning() && !isSigningOut()) {
         starting = true;
         ReminderTask.init()
           .catch((error: unknown) => debug('reminder task did not start', error))

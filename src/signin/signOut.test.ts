@@ -1,12 +1,19 @@
-import { Api } from '../api/Api';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { Alert } from 'react-native';
+
+import { Api, httpClient } from '../api/Api';
+import { ok } from '../api/testing/replies';
 import type { UserProfile } from '../api/types';
+import { useStartupServices } from '../app/useStartupServices';
+import type { AlertButton } from '../platform/alert';
 import { backgroundRunner } from '../platform/backgroundTask';
 import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
 import { localNotifications } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useSettingsStore } from '../reminders/SettingsStore';
-import { signOut } from './signOut';
+import { confirmSignOut, signOut } from './signOut';
 import { useUserStore } from './UserStore';
 
 const notifications = localNotifications as FakeLocalNotifications;
@@ -82,5 +89,57 @@ describe('signOut', () => {
     expect(useUserStore.getState().user).toBeNull();
     expect(useUserStore.getState().token.value).toBe('');
     warn.mockRestore();
+  });
+});
+
+describe('signing out while the start-up services follow the sign-in state', () => {
+  // Every request that leaves, as "METHOD path" and whether it carried the bearer.
+  let sent: string[];
+  let adapter: InternalAxiosRequestConfig['adapter'];
+
+  beforeEach(() => {
+    notifications.reset();
+    runner.reset();
+    sent = [];
+    adapter = httpClient.defaults.adapter;
+    const answer: AxiosAdapter = async (config) => {
+      const path = (config.url ?? '').split('?')[0];
+      sent.push(`${config.method?.toUpperCase()} ${path} ${config.headers.get('Authorization') ? 'with' : 'without'} token`);
+      const result = path.endsWith('/getAll') ? { items: [], totalCount: 0 } : null;
+      return { data: ok(result), status: 200, statusText: 'OK', headers: {}, config };
+    };
+    httpClient.defaults.adapter = answer;
+    useUserStore.setState({ token: { value: 'tok', expire: new Date(Date.now() + 60_000) }, user });
+  });
+
+  afterEach(() => {
+    httpClient.defaults.adapter = adapter;
+    jest.restoreAllMocks();
+  });
+
+  test('"Evet" starts no reminder task again, and nothing is sent after the server is told', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const init = jest.spyOn(ReminderTask, 'init');
+    const hook = renderHook(() => useStartupServices());
+    // The task runs and its first cycle has reached the fetch.
+    await waitFor(() => expect(sent).toContain('GET /me/notifications/getAll with token'));
+    expect(init).toHaveBeenCalledTimes(1);
+
+    confirmSignOut();
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons[0].onPress?.());
+    await waitFor(() => expect(useUserStore.getState().token.value).toBe(''));
+    // Time for a start that should not be to send what it would.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(runner.starts).toHaveLength(1);
+    expect(runner.running).toBe(false);
+    const told = sent.indexOf('GET /me/notifications/setUnScheduled with token');
+    expect(told).toBeGreaterThanOrEqual(0);
+    expect(sent.slice(told + 1)).toEqual([]);
+    hook.unmount();
   });
 });
