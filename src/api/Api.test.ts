@@ -584,6 +584,18 @@ describe('failures fold into a failed ApiResult', () => {
     await expect(Api.profile.get()).resolves.toEqual(failed(failureMessages.unexpected));
   });
 
+  test.each([
+    ['succeeded true without an errors list', { succeeded: true, result: { fullName: 'Ayşe' } }],
+    ['succeeded false without an errors list', { succeeded: false, result: null }],
+    ['errors as one text', { succeeded: false, result: null, errors: 'E-posta veya şifre hatalı.' }],
+    ['errors as null', { succeeded: true, result: null, errors: null }],
+  ])('a 200 with %s is a failure, so callers may read errors[0]', async (_name, body) => {
+    server.respond(() => ({ status: 200, body }));
+    const reply = await Api.profile.get();
+    expect(reply).toEqual(failed(failureMessages.unexpected));
+    expect(reply.errors[0]).toBe('Sunucudan beklenmeyen bir yanıt alındı.');
+  });
+
   test('a reply later than the time-out', async () => {
     httpClient.defaults.timeout = 150;
     server.respond(() => ({ status: 200, delayMs: 1500 }));

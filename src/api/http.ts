@@ -25,8 +25,14 @@ export function failure(message: string): ApiResult<never> {
 /** A fault found while building a request; nothing is sent. */
 export class RequestPreparationError extends Error {}
 
+/* Callers read `errors[0]` of any reply, so a body without the list is no ApiResult. */
 function isApiResult(body: unknown): body is ApiResult {
-  return !!body && typeof body === 'object' && typeof (body as ApiResult).succeeded === 'boolean';
+  return (
+    !!body &&
+    typeof body === 'object' &&
+    typeof (body as ApiResult).succeeded === 'boolean' &&
+    Array.isArray((body as ApiResult).errors)
+  );
 }
 
 export function describeFailure(error: unknown): string {
