@@ -207,6 +207,23 @@ describe('FileControlAddModal, editing', () => {
     expect(dateColor(2)).toBe(customColors.themeRed);
   });
 
+  test('the colour is judged at the current time: a form left open past the due moment, or a period changed later, turns red', async () => {
+    // The first runs out of its three months a tenth of a second from now.
+    const ms = (d: ReturnType<typeof dayjs>) => d.format('YYYY-MM-DDTHH:mm:ss.SSS');
+    lastReviews.mockResolvedValue(ok([review(1, ms(NOW.subtract(3, 'month').add(100, 'ms'))), review(2, stamp(NOW.subtract(2, 'month')))]));
+    await show(saved);
+    expect(dateColor(1)).toBe(customColors.darkGrey);
+    expect(dateColor(2)).toBe(customColors.darkGrey);
+
+    act(() => jest.setSystemTime(NOW.add(1, 'second').toDate()));
+    await settle(300);
+    expect(dateColor(1)).toBe(customColors.themeRed);
+    // Two months ran out at the moment the reviews came in, which is before now.
+    choosePeriod(2);
+    expect(dateColor(2)).toBe(customColors.themeRed);
+    expect(lastReviews).toHaveBeenCalledTimes(1);
+  });
+
   test('a row shows the title with "(Kapalı)" for a closed file, the type whole and the unit cut after 30', async () => {
     const closed = file(5, '2023/5', { isDone: true, unitName: 'a'.repeat(31), type: { id: 2, title: 'Uzun bir dosya türü adı olan tür' } });
     await show({ ...saved, controlFiles: [{ file: closed }] });

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
@@ -18,7 +18,7 @@ import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
 import { rowStyles } from '../../ui/rowStyles';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
-import { isReviewOverdue, lastReviewOf, orderByLastCheck } from './lastReview';
+import { isReviewOverdue, lastReviewOf, nextOverdueAt, orderByLastCheck } from './lastReview';
 
 export const CONTROL_SAVED_TEXT = 'Dosya kontrol kaydı başarıyla eklendi !';
 export const CONTROL_DELETED_TEXT = 'Dosya kontrol başarıyla silindi !';
@@ -27,6 +27,7 @@ export const CONTROL_INFO_TEXT =
   'Liste oluşturup dosya eklediğiniz zaman, ilk kontrol tarihi listenin dosyaya eklenme tarihi olarak kabul edilir. Listede belirlenen periyotta kontrol edilmeyen bir dosya olması halinde bunun size bildirilmesini istiyorsanız aşağıdaki bildirim seçeneğini aktif etmeniz gerekmektedir. ';
 export const CONTROL_TITLE_MAX = 180;
 export const UNIT_NAME_LIMIT = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "1 Ay" to "12 Ay". */
 export const PERIOD_OPTIONS = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `${i + 1} Ay` }));
@@ -122,8 +123,8 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
   const [members, setMembers] = useState<FilePeriod[]>(() => (start ? membersOf(start) : []));
   const [filled, setFilled] = useState<Filled>(() => filledFrom(start));
   const [lastReviews, setLastReviews] = useState<ControlReview[]>([]);
-  // The instant the colours of the last reviews are judged at.
-  const [reviewsAt, setReviewsAt] = useState(0);
+  // Draws the rows again when a shown date turns overdue while the form stays open.
+  const [clock, redraw] = useReducer((n: number) => n + 1, 0);
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const fill = (control: ControlList | null | undefined) => {
@@ -160,7 +161,6 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
         if (!current) return;
         if (reply.succeeded) {
           setLastReviews(reply.result ?? []);
-          setReviewsAt(Date.now());
         } else {
           Flash.Error('Hata', reply.errors?.[0], true, false);
         }
@@ -173,6 +173,16 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
 
   const editing = listId !== undefined;
   const shown = orderByLastCheck(members, editing ? lastReviews : []);
+  const shownReviews = editing ? shown.map((file) => lastReviewOf(file.id, lastReviews)).filter((review) => review !== undefined) : [];
+  const nextOverdue = nextOverdueAt(shownReviews, period);
+
+  // The colours are judged at the current time; a timer can wait at most about 24 days, so far
+  // moments are looked at again each day.
+  useEffect(() => {
+    if (nextOverdue === null) return;
+    const timer = setTimeout(redraw, Math.min(nextOverdue - Date.now() + 1, DAY_MS));
+    return () => clearTimeout(timer);
+  }, [nextOverdue, clock]);
 
   const changed =
     title !== filled.title ||
@@ -268,7 +278,7 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
               key={file.id}
               file={file}
               lastReview={last}
-              overdue={!!last && isReviewOverdue(last, period, reviewsAt)}
+              overdue={!!last && isReviewOverdue(last, period)}
               onPress={() => openMember(file)}
               onRemove={() => setMembers((current) => current.filter((member) => member.id !== file.id))}
             />

@@ -35,8 +35,24 @@ export function orderByLastCheck(members: readonly FilePeriod[], reviews: readon
     .map((entry) => entry.member);
 }
 
+/** The instant the review period, in calendar months, runs out since the review; null for a date that cannot be read. */
+function dueTime(review: ControlReview, period: number): number | null {
+  const due = dayjs(review.createdAt).add(period, 'month');
+  return due.isValid() ? due.valueOf() : null;
+}
+
 /** Whether the review period, in calendar months, has run out since the review at `now`. */
 export function isReviewOverdue(review: ControlReview, period: number, now: number = Date.now()): boolean {
-  const due = dayjs(review.createdAt).add(period, 'month');
-  return due.isValid() && due.valueOf() < now;
+  const due = dueTime(review, period);
+  return due !== null && due < now;
+}
+
+/** The first instant after `now` at which one of the reviews turns overdue; null when none is still due. */
+export function nextOverdueAt(reviews: readonly ControlReview[], period: number, now: number = Date.now()): number | null {
+  let next: number | null = null;
+  for (const review of reviews) {
+    const due = dueTime(review, period);
+    if (due !== null && due >= now && (next === null || due < next)) next = due;
+  }
+  return next;
 }
