@@ -26,6 +26,8 @@ export const registerUpload: RouteGroup = (r, s) => {
       if (part.type !== 'file') continue;
       // read every file part to its end so the request finishes cleanly
       const data = await part.toBuffer();
+      // The size error may only come with the next part; a cut-off picture must never be stored meanwhile.
+      if (part.file.truncated) fail('Resim en fazla 5 MB olabilir.');
       if (part.fieldname !== 'image' || stored !== null) continue;
       const kind = imageKind(data);
       if (!kind) fail('Yalnızca PNG veya JPEG resim yüklenebilir.');
