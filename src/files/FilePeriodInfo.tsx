@@ -17,9 +17,9 @@ import { useJobModalStore } from '../jobs/JobModalStore';
 import { truncate } from '../tools/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
-import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
+import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight } from './layout';
@@ -48,7 +48,6 @@ function tabOf(type: unknown): number {
 
 function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () => void }) {
   const swipeable = useRef<SwipeableMethods>(null);
-  const date = dayjs(review.createdAt);
   return (
     <ReanimatedSwipeable
       ref={swipeable}
@@ -73,7 +72,7 @@ function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () =
     >
       <View style={styles.review} testID={`review-${review.id}`}>
         <Text style={styles.reviewNote}>{truncate(review.note, REVIEW_NOTE_LIMIT)}</Text>
-        <Text style={styles.reviewDate}>{date.isValid() ? date.format('L') : ''}</Text>
+        <Text style={styles.reviewDate}>{reviewDateText(review.createdAt)}</Text>
       </View>
     </ReanimatedSwipeable>
   );

@@ -10,7 +10,6 @@ import { truncate } from '../../tools/truncate';
 import CustomButton from '../../ui/CustomButton';
 import CustomDropdown from '../../ui/CustomDropdown';
 import CustomTextInput from '../../ui/CustomTextInput';
-import dayjs from '../../ui/dayjs';
 import { Flash } from '../../ui/Flash';
 import FullScreenModal from '../../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
@@ -18,7 +17,7 @@ import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
 import { rowStyles } from '../../ui/rowStyles';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
-import { isReviewOverdue, lastReviewOf, nextOverdueAt, orderByLastCheck } from './lastReview';
+import { isReviewOverdue, lastReviewOf, nextOverdueAt, orderByLastCheck, reviewDateText } from './lastReview';
 
 export const CONTROL_SAVED_TEXT = 'Dosya kontrol kaydı başarıyla eklendi !';
 export const CONTROL_DELETED_TEXT = 'Dosya kontrol başarıyla silindi !';
@@ -91,7 +90,7 @@ function MemberRow(props: {
             style={[styles.lastCheckDate, { color: overdue ? customColors.themeRed : customColors.darkGrey }]}
             testID={`control-member-${file.id}-date`}
           >
-            {dayjs(lastReview.createdAt).format('DD.MM.YYYY')}
+            {reviewDateText(lastReview.createdAt)}
           </Text>
         </View>
       ) : null}

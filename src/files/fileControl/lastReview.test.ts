@@ -1,6 +1,6 @@
 import type { ControlReview, FilePeriod } from '../../api/types';
 import dayjs from '../../ui/dayjs';
-import { isReviewOverdue, lastReviewOf, orderByLastCheck } from './lastReview';
+import { isReviewOverdue, lastReviewOf, orderByLastCheck, reviewDateText } from './lastReview';
 
 function file(id: number, title: string): FilePeriod {
   return { id, title, typeID: 1, unitName: '', description: '', clientID: 1, isDone: false };
@@ -64,5 +64,29 @@ describe('isReviewOverdue', () => {
 
   test('an unreadable date is never shown as overdue', () => {
     expect(isReviewOverdue(review(1, 'kayıt'), 1, now.valueOf())).toBe(false);
+  });
+});
+
+describe('a review without a readable date', () => {
+  // What the server may send in place of a date; none of them means "now".
+  test.each([
+    ['no date', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a text that is no date', 'kayıt'],
+  ])('%s: never the last review, never overdue, shown as an empty text', (_, createdAt) => {
+    const unreadable = review(1, createdAt as unknown as string, 'okunamayan');
+    const old = review(1, '2020-01-10T09:00:00', 'eski');
+    expect(lastReviewOf(1, [unreadable])).toBeUndefined();
+    expect(lastReviewOf(1, [old, unreadable])?.note).toBe('eski');
+    expect(lastReviewOf(1, [unreadable, old])?.note).toBe('eski');
+    // Only an unreadable review: the member counts as never reviewed.
+    expect(titles(orderByLastCheck([B, A, C], [unreadable, review(2, '2025-01-01T09:00:00')]))).toBe('ACB');
+    expect(isReviewOverdue(unreadable, 1)).toBe(false);
+    expect(reviewDateText(createdAt)).toBe('');
+  });
+
+  test('a readable date is shown in the short Turkish form', () => {
+    expect(reviewDateText('2025-03-01T10:00:00')).toBe('01.03.2025');
   });
 });

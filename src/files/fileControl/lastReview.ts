@@ -1,23 +1,34 @@
 import type { ControlReview, FilePeriod } from '../../api/types';
 import dayjs from '../../ui/dayjs';
 
-/** The instant of a review in milliseconds; 0 for a date that cannot be read. */
-function reviewTime(review: ControlReview): number {
-  const time = dayjs(review.createdAt).valueOf();
-  return Number.isFinite(time) ? time : 0;
+// A missing date would read as now: null makes it unreadable instead.
+const reviewDate = (createdAt: string | null | undefined) => dayjs(createdAt ?? null);
+
+/** The instant of a review in milliseconds; null for a date that cannot be read. */
+function reviewTime(review: ControlReview): number | null {
+  const date = reviewDate(review.createdAt);
+  return date.isValid() ? date.valueOf() : null;
+}
+
+/** A review's date as DD.MM.YYYY; an empty text for a date that cannot be read. */
+export function reviewDateText(createdAt: string | null | undefined): string {
+  const date = reviewDate(createdAt);
+  return date.isValid() ? date.format('DD.MM.YYYY') : '';
 }
 
 /**
  * The member's last review: the latest of the reviews written for that file.
  * The server's order is not relied on; among equal dates the first one counts.
+ * A review whose date cannot be read is never the last one.
  */
 export function lastReviewOf(fileId: number, reviews: readonly ControlReview[]): ControlReview | undefined {
-  let last: ControlReview | undefined;
+  let last: { review: ControlReview; time: number } | undefined;
   for (const review of reviews) {
     if (review.fileControlFile?.userFileID !== fileId) continue;
-    if (!last || reviewTime(review) > reviewTime(last)) last = review;
+    const time = reviewTime(review);
+    if (time !== null && (!last || time > last.time)) last = { review, time };
   }
-  return last;
+  return last?.review;
 }
 
 /**
@@ -27,7 +38,7 @@ export function lastReviewOf(fileId: number, reviews: readonly ControlReview[]):
 export function orderByLastCheck(members: readonly FilePeriod[], reviews: readonly ControlReview[]): FilePeriod[] {
   const value = (member: FilePeriod) => {
     const last = lastReviewOf(member.id, reviews);
-    return last ? reviewTime(last) : 0;
+    return last ? (reviewTime(last) ?? 0) : 0;
   };
   return members
     .map((member, index) => ({ member, index, value: value(member) }))
@@ -37,7 +48,7 @@ export function orderByLastCheck(members: readonly FilePeriod[], reviews: readon
 
 /** The instant the review period, in calendar months, runs out since the review; null for a date that cannot be read. */
 function dueTime(review: ControlReview, period: number): number | null {
-  const due = dayjs(review.createdAt).add(period, 'month');
+  const due = reviewDate(review.createdAt).add(period, 'month');
   return due.isValid() ? due.valueOf() : null;
 }
 
