@@ -71,6 +71,17 @@ describe('opening', () => {
     expect(saved.ok && saved.body.pieces?.map((p) => p.cost)).toEqual([33.33, 33.33, 33.34]);
   });
 
+  test('a stored plan finer than a kuruş opens at its exact total; the last instalment takes the rounding', () => {
+    const third = 100 / 3;
+    const fine = { ...plan, cost: third, pieces: plan.pieces!.map((piece) => ({ ...piece, cost: third })) };
+    const values = openValues({ selectedAccounting: fine, isInViewMode: true }, now);
+    expect(values.amountText).toBe('100,00');
+    expect(values.pieces.map((p) => p.text)).toEqual(['33,33', '33,33', '33,34']);
+    const saved = buildBody({ ...values, isInViewMode: false }, fine.id, now);
+    expect(saved.ok && saved.body.cost).toBe(100);
+    expect(saved.ok && saved.body.pieces?.map((p) => p.cost)).toEqual([33.33, 33.33, 33.34]);
+  });
+
   test('a record read with ids only keeps its client and case file', () => {
     const values = openValues({ selectedAccounting: { id: 9, type: 1, subTypeID: 5, cost: 12.5, clientID: 7, fileID: 3 }, isInViewMode: true }, now);
     expect(values.client).toEqual({ id: 7, fullName: '' });

@@ -97,15 +97,32 @@ function fileOf(record: Partial<AccountingRecord>): LinkedFile | null {
   return record.fileID ? { id: record.fileID, title: '' } : null;
 }
 
+/**
+ * Stored instalments in kuruş. An older equal split stored amounts finer than
+ * a kuruş (100 over 3 as 33.333… each); rounding each alone would lose the
+ * difference, so the last one takes it, as the equal split does, and the
+ * instalments add up to the stored total.
+ */
+function instalmentKurus(costs: readonly (number | null | undefined)[]): number[] {
+  const lira = (cost: number | null | undefined) => (typeof cost === 'number' && Number.isFinite(cost) && cost > 0 ? cost : 0);
+  const total = toKurus(costs.reduce<number>((sum, cost) => sum + lira(cost), 0));
+  const kurus = costs.map(toKurus);
+  const last = kurus.length - 1;
+  const others = kurus.slice(0, last).reduce((sum, value) => sum + value, 0);
+  kurus[last] = Math.max(0, total - others);
+  return kurus;
+}
+
 /** The values an opening fills in from the owner's props. */
 export function openValues(props: OpenProps, now: Date = new Date()): FormValues {
   const record = props.selectedAccounting ?? {};
   const isInViewMode = !!props.isInViewMode;
   const loaded = Array.isArray(record.pieces) && record.pieces.length > 1 ? record.pieces : null;
-  const pieces: PieceDraft[] = (loaded ?? []).map((piece) => {
-    const kurus = toKurus(piece.cost);
-    return { text: kurus > 0 ? moneyText(kurus) : '', date: validDate(piece.date, now) };
-  });
+  const kurus = loaded ? instalmentKurus(loaded.map((piece) => piece.cost)) : [];
+  const pieces: PieceDraft[] = (loaded ?? []).map((piece, i) => ({
+    text: kurus[i] > 0 ? moneyText(kurus[i]) : '',
+    date: validDate(piece.date, now),
+  }));
   // A plan is read one instalment at a time; its amount is what its instalments add up to.
   const amount = loaded ? pieces.reduce((sum, piece) => sum + parseMoney(piece.text), 0) : toKurus(record.cost);
   const file = props.selectedFile ?? fileOf(record);
