@@ -98,8 +98,8 @@ function fileOf(record: Partial<AccountingRecord>): LinkedFile | null {
 }
 
 /**
- * Stored instalments in kuruş. An older equal split stored amounts finer than
- * a kuruş (100 over 3 as 33.333… each); rounding each alone would lose the
+ * Stored instalments in kuruş. A stored plan may hold amounts finer than a
+ * kuruş (100 over 3 as 33.333… each); rounding each alone would lose the
  * difference, so the last one takes it, as the equal split does, and the
  * instalments add up to the stored total.
  */
