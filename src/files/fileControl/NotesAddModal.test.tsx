@@ -33,6 +33,8 @@ function Owner({ initial, onReload }: { initial: FilePeriod | null; onReload: ()
       <Text onPress={() => setVisible(true)}>aç</Text>
       <Text onPress={() => setSelected(file(2))}>başka dosya</Text>
       <Text onPress={() => setSelected((f) => (f ? { ...f, unitName: 'yeniden yüklendi' } : f))}>yeniden yükle</Text>
+      <Text onPress={() => setSelected(null)}>dosya yok</Text>
+      <Text onPress={() => setSelected(file(1))}>aynı dosya</Text>
     </>
   );
 }
@@ -140,6 +142,21 @@ describe('NotesAddModal', () => {
     expect(field().props.value).toBe('');
     await save();
     expect(create).toHaveBeenCalledWith({ fileID: 2, note: '' });
+  });
+
+  // A failed reload leaves the page without a file until the next load.
+  test.each([
+    ['the same file again keeps the text', 'aynı dosya', 'birinci dosya için', 1],
+    ['another file empties it', 'başka dosya', '', 2],
+  ])('a spell without a file, then %s', async (_, next, kept, savedFor) => {
+    await show();
+    fireEvent.changeText(field(), 'birinci dosya için');
+    fireEvent.press(screen.getByText('dosya yok'));
+    expect(field().props.value).toBe('birinci dosya için');
+    fireEvent.press(screen.getByText(next));
+    expect(field().props.value).toBe(kept);
+    await save();
+    expect(create).toHaveBeenCalledWith({ fileID: savedFor, note: kept });
   });
 
   test('without a file nothing is sent', async () => {

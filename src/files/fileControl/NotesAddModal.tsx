@@ -30,15 +30,15 @@ export default function NotesAddModal({ isModalVisible, toggleModal, onDone, sel
   const isLoading = useLoadingStore((state) => state.isLoading);
   const [note, setNote] = useState('');
   const fileId = selectedFile?.id;
-  const shownFileId = useRef(fileId);
+  // The last file the sheet was given; a spell without one (a failed reload) does not count.
+  const lastFileId = useRef(fileId);
 
   // Text typed for one file is never saved on another: a new file starts empty.
-  // A reload of the same file (a new record with the same id) keeps the text.
+  // A reload of the same file (a new record with the same id, even after none) keeps the text.
   useEffect(() => {
-    if (shownFileId.current !== fileId) {
-      shownFileId.current = fileId;
-      setNote('');
-    }
+    if (fileId === undefined) return;
+    if (lastFileId.current !== undefined && lastFileId.current !== fileId) setNote('');
+    lastFileId.current = fileId;
   }, [fileId]);
 
   const save = async () => {
