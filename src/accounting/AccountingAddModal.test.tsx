@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
+import { failed } from '../api/testing/replies';
 import { must } from '../api/testing/standInServer';
 import { ClientType, type AccountingRecord, type AccountingType, type Client, type FilePeriod } from '../api/types';
 import dayjs from '../ui/dayjs';
@@ -257,6 +258,18 @@ describe('AccountingAddModal', () => {
     screen.unmount();
   });
 
+  test('a close empties the type list: a failed read at the next opening leaves it empty and says why', async () => {
+    render(<Owner />);
+    await typesLoaded();
+    fireEvent.press(field('accounting-form-close'));
+    jest.spyOn(Api.accountingType, 'getAll').mockResolvedValueOnce(failed('Sunucuya ulaşılamadı.'));
+    fireEvent.press(screen.getByText('aç'));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Sunucuya ulaşılamadı.', true, false));
+    expect(typeDropdown().props.data).toEqual([]);
+    expect(screen.getByText('Yeni Muhasebe Kaydı Ekle')).toBeTruthy();
+    screen.unmount();
+  });
+
   test('a failed save keeps everything entered; a new type is added, a taken name says why', async () => {
     render(<Owner />);
     await typesLoaded();
@@ -292,6 +305,8 @@ describe('AccountingAddModal', () => {
     fireEvent.press(field('accounting-form-close'));
     expect(screen.queryByText('Yeni Muhasebe Kaydı Ekle')).toBeNull();
     fireEvent.press(screen.getByText('aç'));
+    // The close emptied the type list; the opening reads it again.
+    await typesLoaded();
     await chooseType(2);
     fireEvent.changeText(field('accounting-amount'), '500');
     fireEvent.press(screen.getByText('Kaydet'));

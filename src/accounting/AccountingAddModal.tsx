@@ -105,6 +105,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
     if (!now.visible) {
       if (seen.visible) {
         setValues(closedValues());
+        setTypes([]);
         setClientPickerOpen(false);
         setFilePickerOpen(false);
         setTypeSheetOpen(false);
