@@ -4,11 +4,11 @@ import { FlatList } from 'react-native';
 import { Api } from '../api/Api';
 import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
 import { must } from '../api/testing/standInServer';
-import { AccountingKind, type UserJob } from '../api/types';
+import { AccountingKind, type Client, type FilePeriod, type UserJob } from '../api/types';
 import { EventBus } from '../app/eventBus';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
+import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { useModulesStore } from './fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
 
@@ -68,6 +68,25 @@ describe('FilePeriodInfo', () => {
     fireEvent(screen.getByTestId('jobs-switch'), 'valueChange', false);
     expect(screen.getByText('Pasif')).toBeTruthy();
     expect(shown<UserJob>().map((job) => job.id)).toEqual([done]);
+  });
+
+  test.each([
+    ['the file\'s client id', (file: FilePeriod, client: Client) => ({ ...file, client: { ...client, id: 0 } }), true],
+    ['only the id of its client record', (file: FilePeriod) => ({ ...file, clientID: undefined }), true],
+    ['neither id', (file: FilePeriod, client: Client) => ({ ...file, clientID: null, client: { ...client, id: null } }), false],
+  ])('the client\'s name leads to the client page by %s', async (_, shape, leads) => {
+    const { client, file } = await seedFile();
+    const served = must(await Api.file.get(file.id));
+    jest.spyOn(Api.file, 'get').mockResolvedValue(ok(shape(served, client) as unknown as FilePeriod));
+    await open({ id: file.id });
+    expect(screen.getByText('SELİN ARSLAN')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(leads ? 1 : 0);
+    fireEvent.press(screen.getByText('SELİN ARSLAN'));
+    if (leads) expect(await screen.findByText(`ClientDetail {"id":${client.id}}`)).toBeTruthy();
+    else {
+      await settle(50);
+      expect(screen.queryByText(/^ClientDetail/)).toBeNull();
+    }
   });
 
   test('done jobs page on without repeats until all are shown', async () => {

@@ -219,6 +219,8 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   useEventBus('RefreshJobs', () => reloadWhenShown(() => void loadFileDetail()));
 
   const shownFile = file && file.id === fileId ? file : null;
+  // A file may come without its client's id on the file itself; without any id there is no page to open.
+  const clientId = shownFile?.clientID ?? shownFile?.client?.id;
 
   const toggleStatus = async () => {
     if (useLoadingStore.getState().isLoading || !shownFile) return;
@@ -264,7 +266,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         <Particular
           label="Müvekkil"
           value={shownFile?.client?.fullName ?? ''}
-          onPress={shownFile ? () => navigation.navigate('ClientDetail', { id: shownFile.clientID }) : undefined}
+          onPress={clientId != null ? () => navigation.navigate('ClientDetail', { id: clientId }) : undefined}
         />
         <Particular label="Açıklama" value={shownFile?.description ?? ''} />
         <Particular label="Durum" value={shownFile ? (shownFile.isDone ? 'Kapalı' : 'Açık') : ''} />
