@@ -95,6 +95,28 @@ test.describe('calendar screen', () => {
     await expect(cards(page, 'calendar-events').first()).toContainText('Seneye hatırlatma');
     expect(await dotColors(page, nextYear)).toEqual([WHITE]);
   });
+
+  test('swiped to the next month, today picked again while it stays selected: the grid comes back to today with its dot', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const jobs = await jobSeeder(session);
+    const today = istanbulDay();
+    await jobs.add(today, '10:00', personal('Bugünkü hatırlatma'));
+
+    await page.goto('/Calendar');
+    await expect(cards(page, 'calendar-events')).toHaveCount(1);
+    await page.getByTestId('calendar-screen-calendar.header.rightArrow').click();
+    const nextMonth = addMonths(`${today.slice(0, 7)}-01`, 1);
+    await expect(page.getByTestId(`calendar-screen-calendar.day_${nextMonth}`)).toBeVisible();
+
+    // The picker opens on today.
+    await page.getByTestId('calendar-title').click();
+    await page.getByTestId('date-picker').getByText('Tamam', { exact: true }).click();
+    await expect(page.getByTestId('calendar-title')).toHaveText(monthTitle(today));
+    await expect(page.getByTestId(`calendar-screen-calendar.day_${today}`)).toBeVisible();
+    await expect(page.getByTestId(`calendar-screen-calendar.day_${nextMonth}`)).toHaveCount(0);
+    await expect.poll(() => dotColors(page, today)).toEqual([WHITE]);
+    await expect(cards(page, 'calendar-events').first()).toContainText('Bugünkü hatırlatma');
+  });
 });
 
 test.describe('task list', () => {
