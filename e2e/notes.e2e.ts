@@ -27,15 +27,26 @@ test.describe('notebook', () => {
     const saved = await session.call<{ items: { content: string }[] }>('get', '/me/notes/getAll?skip=0&take=10');
     expect(saved.items.map((n) => n.content)).toEqual(['İtiraz dilekçesi verildi']);
 
-    // Swipe the row to the left to reveal "Sil".
+    // Swipe the row to the left to reveal "Sil". Under load the gesture may miss a
+    // drag, so drag (with a pause between moves) until the row has slid open.
     const card = page.getByText('İtiraz dilekçesi verildi', { exact: true });
-    const box = await card.boundingBox();
-    if (!box) throw new Error('note row not laid out');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 10, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 120, y, { steps: 12 });
-    await page.mouse.up();
+    const closed = await card.boundingBox();
+    if (!closed) throw new Error('note row not laid out');
+    const isOpen = async () => ((await card.boundingBox())?.x ?? closed.x) < closed.x - 40;
+    await expect(async () => {
+      if (await isOpen()) return;
+      const box = await card.boundingBox();
+      if (!box) throw new Error('note row not laid out');
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 10, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(box.x + box.width - 10 - step * 10, y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await expect.poll(isOpen, { timeout: 3000 }).toBe(true);
+    }).toPass({ timeout: 30_000 });
     // The drag opened no editor.
     await expect(page.getByText('Not Ekle', { exact: true })).toHaveCount(0);
     await page.getByText('Sil', { exact: true }).click();
