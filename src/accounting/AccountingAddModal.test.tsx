@@ -18,7 +18,7 @@ import { FUTURE_DATE_TEXT, PIECES_SUM_TEXT, SAVED_TEXT } from './accountingForm'
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 

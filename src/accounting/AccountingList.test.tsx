@@ -11,7 +11,7 @@ import AccountingList from './AccountingList';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 

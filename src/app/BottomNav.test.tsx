@@ -9,7 +9,7 @@ import ToolsModal from '../tools/ToolsModal';
 import BottomNav, { BAR_ACTIVE_COLOR, BAR_IDLE_COLOR, bottomNavMetrics } from './BottomNav';
 import { EventBus } from './eventBus';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 function BarScreen() {
   return (

@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import { useUserStore } from '../signin/UserStore';
 import DrawerContent, { CLOSE_THEN_GO_MS } from './DrawerContent';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const user = { fullName: 'Ayşe Yılmaz', email: 'ayse@example.com', photo: 'http://host/u.png' } as UserProfile;
 

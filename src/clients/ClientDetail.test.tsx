@@ -14,7 +14,7 @@ import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 beforeEach(() => {

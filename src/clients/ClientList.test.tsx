@@ -13,7 +13,7 @@ import ClientList, { LIST_ALL_TEXT } from './ClientList';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 

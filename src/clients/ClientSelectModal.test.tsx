@@ -12,7 +12,7 @@ import ClientSelectModal from './ClientSelectModal';
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 

@@ -13,7 +13,7 @@ import FilePeriodAdd, { FILE_SAVED_TEXT, isSystemType, UNIT_NAME_NOTICE, type Fi
 // Real HTTP round trips: allow more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 let client: Client;

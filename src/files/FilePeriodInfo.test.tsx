@@ -15,7 +15,7 @@ import FilePeriodInfo from './FilePeriodInfo';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The row's swipe needs the UI thread; here its action is simply laid beside the row.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').RowWithActions);
 

@@ -12,7 +12,7 @@ import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
 const banners = standInSuite();
 

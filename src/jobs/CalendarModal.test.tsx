@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { Api } from '../api/Api';
 import { seedClientAndFile } from '../api/testing/seeds';
@@ -14,7 +14,7 @@ import { standInSuite } from '../ui/testing/screens';
 import CalendarModal from './CalendarModal';
 import { monthWindow } from './calendarDays';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 
 // Each test signs in its own user when it needs the server's records.

@@ -4,7 +4,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { Api } from '../api/Api';
 import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task } from '../api/testing/seeds';
@@ -17,7 +17,7 @@ import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import CalendarScreen, { CALENDAR_TEST_ID } from './CalendarScreen';
 import { openFromHome } from './lists/testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 jest.mock('../app/BottomNav', () => () => null);
 

@@ -14,7 +14,7 @@ import Events from './Events';
 import { DATE_FORMAT_ERROR } from './lists/listQueries';
 import { hasDropdown, openFromHome, pickOption, shownOption } from './lists/testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 jest.mock('../app/BottomNav', () => () => null);
 

@@ -14,7 +14,7 @@ import Home, { FIRST_SCROLL_DELAY_MS } from './Home';
 
 configure({ asyncUtilTimeout: 5000 });
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The card's swipe needs the UI thread; here the card is drawn plainly.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 

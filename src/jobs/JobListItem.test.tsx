@@ -12,7 +12,7 @@ import { standInSuite } from '../ui/testing/screens';
 import JobListItem from './JobListItem';
 import { useJobModalStore } from './JobModalStore';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The row's swipe needs the UI thread; here its action is simply laid beside the card.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').RowWithActions);
 

@@ -14,7 +14,7 @@ import Jobs from './Jobs';
 import { DATE_FORMAT_ERROR } from './lists/listQueries';
 import { openFromHome, pickOption, shownOption } from './lists/testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 // The bar's sheets have tests of their own.
 jest.mock('../app/BottomNav', () => () => null);

@@ -16,7 +16,7 @@ import { invalidTimeText } from './jobRequest';
 import { useJobModalStore } from './JobModalStore';
 import TaskModal from './TaskModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.requireActual('../ui/testing/swipeable').PlainRow);
 
 const banners = standInSuite();

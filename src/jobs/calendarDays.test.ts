@@ -1,5 +1,5 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
-import { LocaleConfig } from 'react-native-calendars';
+import LocaleConfig from 'xdate';
 
 import type { UserJob } from '../api/types';
 import { buildDotTable, dayWindow, markedDays, monthWindow } from './calendarDays';

@@ -1,4 +1,5 @@
-import { LocaleConfig } from 'react-native-calendars';
+// Imported directly so the web bundle leaves out the rest of the calendar package.
+import LocaleConfig from 'xdate';
 
 import type { UserJob } from '../api/types';
 import dayjs from '../ui/dayjs';

@@ -6,7 +6,7 @@ import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { FORGOT_SENT_TEXT } from './Forgot';
 import { renderAuthStack } from './testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 

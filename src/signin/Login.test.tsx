@@ -11,7 +11,7 @@ import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import Login, { NO_TOKEN_TEXT } from './Login';
 import { useUserStore } from './UserStore';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 const profile: UserProfile = {

@@ -9,7 +9,7 @@ import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { onPhoneChange, REGISTER_TEXTS, RETURN_DELAY_MS } from './Register';
 import { renderAuthStack } from './testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 const PHONE = 'Telefon (Lütfen numaranızın başında 0 olmadan yazınız)';

@@ -7,7 +7,7 @@ import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
 import { renderAuthStack } from './testing';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/flashMessage').recordingFlashMessage());
 
 

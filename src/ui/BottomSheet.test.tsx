@@ -7,7 +7,7 @@ import BottomSheet from './BottomSheet';
 import { Flash } from './Flash';
 import FullScreenModal from './FullScreenModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 /** Owners keep the sheet mounted and hide it from its close handler. */
 function Owner({ onClose, full = false }: { onClose: () => void; full?: boolean }) {

@@ -5,7 +5,7 @@ import { act } from 'react';
 import { applyInput, DatePickerDialog as BrowserDialog } from '../platform/datePicker.web';
 import CustomDatePicker from './CustomDatePicker';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 const start = new Date(2026, 2, 12, 10, 30);
 

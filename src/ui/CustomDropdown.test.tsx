@@ -3,7 +3,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import CustomDropdown, { matchesSearch } from './CustomDropdown';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 const kinds = [
   { id: 1, title: 'Görev' },

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import CustomTypeAddModal from './CustomTypeAddModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 function Owner({ onDone }: { onDone: (name: string) => void }) {
   const [visible, setVisible] = useState(true);

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import FilterModal, { type FilterField, type PickerSheetProps } from './FilterModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 interface Person {
   id: number;

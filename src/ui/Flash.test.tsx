@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BannerHost, Flash } from './Flash';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 describe('Flash banners on the root host', () => {
   beforeEach(() => jest.useFakeTimers());

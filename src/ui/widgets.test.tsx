@@ -8,7 +8,7 @@ import CustomText from './CustomText';
 import CustomTextInput from './CustomTextInput';
 import { fullScreenHeaderTop } from './FullScreenModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 
 /** Content with a state of its own, to see whether it is built afresh. */
 function Counter() {

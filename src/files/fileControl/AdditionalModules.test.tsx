@@ -5,7 +5,7 @@ import { ok, renderScreen } from '../../ui/testing/screens';
 import AdditionalModules from './AdditionalModules';
 import { useModulesStore } from './ModulesStore';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
 beforeEach(() => {
   jest.restoreAllMocks();

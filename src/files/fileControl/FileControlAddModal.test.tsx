@@ -11,7 +11,7 @@ import { useLoadingStore } from '../../ui/LoadingStore';
 import { customColors } from '../../ui/theme';
 import FileControlAddModal, { CONTROL_DELETED_TEXT, CONTROL_LEAVE_TEXT, CONTROL_SAVED_TEXT } from './FileControlAddModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
 function file(id: number, title: string, extra: Partial<FilePeriod> = {}): FilePeriod {
   return {

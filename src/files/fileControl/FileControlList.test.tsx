@@ -7,7 +7,7 @@ import { failed, ok, renderScreen, settle, watchBanners } from '../../ui/testing
 import { useLoadingStore } from '../../ui/LoadingStore';
 import FileControlList, { CONTROL_EMPTY_TEXT } from './FileControlList';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
 function list(id: number, title = `Liste ${id}`, members = 2): ControlList {
   return {

@@ -8,7 +8,7 @@ import { deferred, ok, settle, watchBanners } from '../../ui/testing/screens';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import NotesAddModal, { REVIEW_HINT, REVIEW_SAVED_TEXT } from './NotesAddModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
 function file(id: number, title = `2025/${id}`): FilePeriod {
   return { id, title, typeID: 1, unitName: 'İstanbul 3. İş Mahkemesi', description: '', clientID: 1, isDone: false };

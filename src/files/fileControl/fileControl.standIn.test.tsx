@@ -13,7 +13,7 @@ import FileControlAddModal, { CONTROL_SAVED_TEXT } from './FileControlAddModal';
 import FileControlList from './FileControlList';
 import NotesAddModal from './NotesAddModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../ui/testing/vectorIcons'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../../ui/testing/vectorIcons'));
 
 const control = Api.modules.fileControl.control;
 const review = Api.modules.fileControl.review;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 /*
  * Icons for Jest without the asynchronous font load (whose late state update
  * warns outside act()). Use in a test file:
- *   jest.mock('@expo/vector-icons', () => jest.requireActual('<path>/ui/testing/vectorIcons'));
+ *   jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('<path>/ui/testing/vectorIcons'));
  * Each icon draws its name, hidden from the accessibility tree.
  */
 function icon({ name, testID }: { name: string; testID?: string }) {
@@ -15,3 +15,5 @@ function icon({ name, testID }: { name: string; testID?: string }) {
 }
 
 export const Ionicons = Object.assign(icon, { glyphMap: {} as Record<string, number> });
+
+export default Ionicons;
