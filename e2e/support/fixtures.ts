@@ -1,7 +1,15 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /* The server's address is known only after global set-up has run. */
-export const test = base.extend({});
+/* Every page also fails its test on an uncaught error in the app, even when the screen looked right. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
 test.use({ baseURL: process.env.VELMO_E2E_URL });
 
 export { expect };
