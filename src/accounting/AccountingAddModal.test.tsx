@@ -179,11 +179,12 @@ describe('AccountingAddModal', () => {
     // Switched off again: the record goes without its case file.
     await chooseType(5);
     fireEvent.press(field('accounting-link'));
-    fireEvent.changeText(field('accounting-amount'), '250.5');
-    expect(field('accounting-amount').props.value).toBe('250,5');
+    // An amount written with Turkish grouping is saved whole.
+    fireEvent.changeText(field('accounting-amount'), '1.250,5');
+    expect(field('accounting-amount').props.value).toBe('1.250,5');
     fireEvent.press(screen.getByText('Kaydet'));
     await waitFor(() => expect(banners.success).toHaveBeenCalled());
-    expect(await records()).toMatchObject([{ type: 1, subTypeID: 5, cost: 250.5, fileID: null }]);
+    expect(await records()).toMatchObject([{ type: 1, subTypeID: 5, cost: 1250.5, fileID: null }]);
     screen.unmount();
   });
 

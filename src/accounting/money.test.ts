@@ -3,11 +3,21 @@ import { cleanMoneyText, moneyText, parseMoney, splitEqually, toKurus } from './
 describe('money field text', () => {
   test.each([
     ['1250', '1250', 125000],
-    ['12.5', '12,5', 1250],
+    ['12.5', '12.5', 1250],
+    ['0.5', '0.5', 50],
+    ['.5', '0.5', 50],
     ['12,5', '12,5', 1250],
     ['12,50', '12,50', 1250],
     ['12,505', '12,50', 1250],
-    ['1.250,50', '1,25', 125],
+    // "." groups thousands as Turkish writes them; it is a decimal point only where it cannot group.
+    ['1.250,50', '1.250,50', 125050],
+    ['1.234', '1.234', 123400],
+    ['1.234.567,89', '1.234.567,89', 123456789],
+    ['12.505', '12.505', 1250500],
+    ['1.2345', '1.234', 123400],
+    ['12.5.6', '12.56', 1256],
+    ['1.23,4', '1.234', 123400],
+    ['0.500', '0.500', 50],
     ['1,2,3', '1,23', 123],
     [',5', '0,5', 50],
     ['0', '0', 0],
@@ -23,6 +33,16 @@ describe('money field text', () => {
     expect(parseMoney(typed)).toBe(kurus);
     // Cleaning again changes nothing: an edit never shifts the separator.
     expect(cleanMoneyText(shown)).toBe(shown);
+  });
+
+  test.each([
+    ['1.234,56', 123456],
+    ['12.5', 1250],
+    ['25.000', 2500000],
+  ])('%p typed key by key, the field cleaned at each key, is %p kuruş', (typed, kurus) => {
+    const field = [...typed].reduce((shown, key) => cleanMoneyText(shown + key), '');
+    expect(field).toBe(typed);
+    expect(parseMoney(field)).toBe(kurus);
   });
 
   test('typing a decimal after a written amount keeps the value', () => {

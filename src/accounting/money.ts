@@ -9,35 +9,61 @@ export const MAX_WHOLE_DIGITS = 13;
 const DECIMALS = 2;
 
 /**
- * The typed text with everything but digits and one decimal separator ("," or
- * ".") dropped, at most two decimals, no leading zeros. "." becomes ",", the
- * Turkish separator, so an edited "12.5" stays 12,5.
+ * The typed text with everything but digits and the separators dropped, at
+ * most two decimals after ",", no leading zeros. "," is the decimal
+ * separator; "." groups thousands as Turkish writes them ("1.234,56"), and
+ * stands for the decimal separator only where it cannot be a grouping
+ * ("12.5", from a keyboard that offers "." alone). A "." is taken only after
+ * a group of three digits, so "1.2345" stops at "1.234".
  */
 export function cleanMoneyText(text: string): string {
-  let whole = '';
-  let fraction: string | null = null;
+  let out = '';
+  let wholeDigits = 0;
+  let fraction: number | null = null;
+  // Digits since the last ".", or null before any.
+  let group: number | null = null;
+  const openGroup = () => group === null || group === 3;
   for (const char of text) {
     if (char >= '0' && char <= '9') {
-      if (fraction === null) {
-        if (whole.length < MAX_WHOLE_DIGITS) whole += char;
-      } else if (fraction.length < DECIMALS) {
-        fraction += char;
+      if (fraction !== null) {
+        if (fraction < DECIMALS) {
+          out += char;
+          fraction += 1;
+        }
+      } else if (wholeDigits < MAX_WHOLE_DIGITS && (group === null || group < 3)) {
+        out += char;
+        wholeDigits += 1;
+        if (group !== null) group += 1;
       }
-    } else if ((char === ',' || char === '.') && fraction === null) {
-      fraction = '';
+    } else if (char === '.' && fraction === null && openGroup()) {
+      out += wholeDigits === 0 ? '0.' : '.';
+      if (wholeDigits === 0) wholeDigits = 1;
+      group = 0;
+    } else if (char === ',' && fraction === null && openGroup()) {
+      out += wholeDigits === 0 ? '0,' : ',';
+      fraction = 0;
     }
   }
-  whole = whole.replace(/^0+(?=\d)/, '');
-  if (fraction === null) return whole;
-  return `${whole || '0'},${fraction}`;
+  return out.replace(/^0+(?=\d)/, '');
 }
+
+/** Whole lira in groups of three: "1.234" or "12.345.678". */
+const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+$/;
 
 /** The amount a field's text stands for, in kuruş; 0 for an empty text. */
 export function parseMoney(text: string): number {
   const clean = cleanMoneyText(text);
   if (clean === '') return 0;
-  const [whole, fraction = ''] = clean.split(',');
-  return Number(whole || '0') * 100 + Number(fraction.padEnd(DECIMALS, '0'));
+  let whole = clean;
+  let fraction = '';
+  if (clean.includes(',')) {
+    [whole, fraction = ''] = clean.split(',');
+  } else if (!GROUPED.test(clean) && clean.includes('.')) {
+    const at = clean.indexOf('.');
+    whole = clean.slice(0, at);
+    fraction = clean.slice(at + 1).replace(/\./g, '').slice(0, DECIMALS);
+  }
+  return Number(whole.replace(/\./g, '') || '0') * 100 + Number(fraction.padEnd(DECIMALS, '0'));
 }
 
 /** Kuruş as the field shows them: two decimals after ",", no grouping ("1250,50"). */
