@@ -205,6 +205,36 @@ describe('a new job', () => {
     expect(await savedJobs()).toHaveLength(1);
   });
 
+  test('a save still running when the sheet is closed and opened again leaves the new opening and its input alone', async () => {
+    await openNew();
+    const create = Api.job.create.bind(Api.job);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(Api.job, 'create').mockImplementationOnce(async (body) => {
+      await held;
+      return create(body);
+    });
+    fireEvent.changeText(screen.getByTestId('task-title'), 'Yavaş kayıt');
+    fireEvent.press(screen.getByTestId('job-save'));
+    await settle();
+    fireEvent.press(screen.getByTestId('task-sheet-close'));
+    await settle();
+    act(() => useJobModalStore.getState().setJobModalVisible(true));
+    await screen.findByText('Görev / Etkinlik Ekle');
+    fireEvent.press(screen.getByTestId('kind-3'));
+    fireEvent.changeText(screen.getByTestId('meeting-person'), 'Ahmet Çelik');
+
+    release();
+    await settle();
+    await waitFor(() => expect(order).toContain('schedule'));
+    expect((await savedJobs()).map((job) => job.mission?.title)).toEqual(['Yavaş kayıt']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(useJobModalStore.getState().isJobModalVisible).toBe(true);
+    expect(screen.getByText('Toplantı Ekle')).toBeTruthy();
+    expect(screen.getByTestId('meeting-person').props.value).toBe('Ahmet Çelik');
+    expect(useLoadingStore.getState().isLoading).toBe(false);
+  });
+
   test('with the kind\'s rule switched off no rule request goes out, and reminders are still rescheduled', async () => {
     useSettingsStore.getState().setNotificationActive(11, false);
     await openNew();

@@ -23,7 +23,7 @@ import JobMeeting from './forms/JobMeeting';
 import JobTask from './forms/JobTask';
 import JobTrial from './forms/JobTrial';
 import { useJobModalStore, type JobModalState } from './JobModalStore';
-import { addCustomJobType, completeJob, deleteJob, loadJobTypes, submitJob } from './taskSheetActions';
+import { addCustomJobType, completeJob, deleteJob, loadJobTypes, type SheetOwner, submitJob } from './taskSheetActions';
 import {
   applyStoreChange,
   dateCaption,
@@ -114,7 +114,19 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
   );
 
   const uetsInForce = isUetsInForce(v);
-  const owner = { toggleModal, onDone };
+
+  // Each close ends an opening. A save, delete or completion that outlives its
+  // opening must not close (and so reset) the sheet the user has opened since.
+  const opening = useRef(0);
+  const ownerNow = (): SheetOwner => {
+    const began = opening.current;
+    return {
+      onDone,
+      toggleModal: () => {
+        if (opening.current === began) toggleModal();
+      },
+    };
+  };
 
   // The store's changes, in the fixed order; and, once, the lists of the sheet's life.
   useEffect(() => {
@@ -122,7 +134,10 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
       const prev = seen.current;
       seen.current = next;
       setValues((current) => applyStoreChange(current, prev, next, typesRef.current));
-      if (prev && prev.isJobModalVisible && !next.isJobModalVisible) resetStorePreset();
+      if (prev && prev.isJobModalVisible && !next.isJobModalVisible) {
+        opening.current += 1;
+        resetStorePreset();
+      }
     };
     seen.current = createdWith;
     const unsubscribe = useJobModalStore.subscribe((state) => apply(presetOf(state)));
@@ -384,7 +399,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
         {viewedJob && v.kind === 4 && byNumber ? (
           <CustomButton
             title="Süreci Sonlandır"
-            onPress={() => v.jobId !== null && void completeJob(v.jobId, owner)}
+            onPress={() => v.jobId !== null && void completeJob(v.jobId, ownerNow())}
             testID="job-end-process"
           />
         ) : null}
@@ -395,7 +410,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
           <CustomButton
             title={v.jobId === null ? 'Kaydet' : 'Güncelle '}
             isLoading={isLoading}
-            onPress={() => void submitJob(v, owner)}
+            onPress={() => void submitJob(v, ownerNow())}
             testID="job-save"
           />
         ) : (
@@ -405,7 +420,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
           <CustomButton
             title="Sil"
             style={styles.delete}
-            onPress={() => v.jobId !== null && void deleteJob(v.jobId, owner)}
+            onPress={() => v.jobId !== null && void deleteJob(v.jobId, ownerNow())}
             testID="job-delete"
           />
         ) : null}
