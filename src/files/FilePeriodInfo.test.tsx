@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
 import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
@@ -213,6 +214,49 @@ describe('FilePeriodInfo', () => {
     const review = shown<{ id: number }>()[0];
     fireEvent.press(screen.getByTestId(`review-delete-${review.id}`));
     await waitFor(() => expect(shown()).toHaveLength(0));
+  });
+
+  test('a sheet closed while its save is on its way stays closed once the save is done', async () => {
+    const { file } = await seedFile();
+    must(await Api.modules.fileControl.control.create({ title: 'Aylık', period: 1, canNotify: false, fileIDS: [file.id] }));
+    await open({ id: file.id, type: 2 });
+
+    const review = deferred<void>();
+    const realReview = Api.modules.fileControl.review.create;
+    jest.spyOn(Api.modules.fileControl.review, 'create').mockImplementation(async (input) => {
+      await review.promise;
+      return realReview(input);
+    });
+    fireEvent.press(screen.getByText('Kontrol Ekle'));
+    fireEvent.changeText(screen.getByTestId('review-note'), 'yavaş kayıt');
+    fireEvent.press(screen.getByTestId('review-save'));
+    fireEvent.press(screen.getByTestId('review-sheet-close'));
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+    review.resolve();
+    await waitFor(() => expect(screen.getByText('yavaş kayıt')).toBeTruthy());
+    await settled();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-1'));
+    const record = deferred<void>();
+    const realCreate = Api.accountingRecord.create;
+    jest.spyOn(Api.accountingRecord, 'create').mockImplementation(async (body) => {
+      await record.promise;
+      return realCreate(body);
+    });
+    fireEvent.press(screen.getByTestId('record-add'));
+    const types = () => screen.UNSAFE_getByType(Dropdown);
+    await waitFor(() => expect(types().props.data.length).toBeGreaterThan(0));
+    act(() => types().props.onChange(types().props.data.find((type: { id: number }) => type.id === 2)));
+    fireEvent.changeText(screen.getByTestId('accounting-amount'), '150');
+    fireEvent.press(screen.getByTestId('accounting-save'));
+    fireEvent.press(screen.getByTestId('accounting-form-close'));
+    expect(screen.queryByTestId('accounting-form')).toBeNull();
+    record.resolve();
+    await waitFor(() => expect(banners.success).toHaveBeenCalledWith('Başarılı', 'Muhasebe kaydı başarıyla eklendi !', true, false));
+    await settled();
+    await settle(30);
+    expect(screen.queryByTestId('accounting-form')).toBeNull();
   });
 
   test('"Görev Ekle" and "Duruşma Ekle" open the task sheet preset with this file', async () => {

@@ -251,6 +251,14 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     setAccountingOpen((open) => !open);
   };
 
+  // A save that ends after the user closed the sheet must not open it again.
+  const accountingDone = () => {
+    setChosen(null);
+    setViewMode(false);
+    setAccountingOpen(false);
+    void loadFileDetail();
+  };
+
   const tabs = [
     { key: 0, title: 'Duruşma/Görev' },
     { key: 1, title: 'Muhasebe' },
@@ -392,17 +400,14 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         selectedClient={shownFile?.client ?? null}
         hideClient
         toggleModal={toggleAccounting}
-        onDone={() => {
-          toggleAccounting();
-          void loadFileDetail();
-        }}
+        onDone={accountingDone}
       />
       <NotesAddModal
         isModalVisible={reviewOpen}
         selectedFile={shownFile}
         toggleModal={() => setReviewOpen((open) => !open)}
         onDone={() => {
-          setReviewOpen((open) => !open);
+          setReviewOpen(false);
           void loadFileDetail();
         }}
       />
