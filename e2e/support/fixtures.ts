@@ -3,10 +3,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 /* The server's address is known only after global set-up has run. */
 /* Every page also fails its test on an uncaught error in the app, even when the screen looked right. */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-    await use(page);
+    await provide(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
