@@ -245,17 +245,16 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     store.setJobModalVisible(true);
   };
 
-  const toggleAccounting = () => {
+  const showAccounting = (open: (wasOpen: boolean) => boolean) => {
     setChosen(null);
     setViewMode(false);
-    setAccountingOpen((open) => !open);
+    setAccountingOpen(open);
   };
+  const toggleAccounting = () => showAccounting((wasOpen) => !wasOpen);
 
   // A save that ends after the user closed the sheet must not open it again.
   const accountingDone = () => {
-    setChosen(null);
-    setViewMode(false);
-    setAccountingOpen(false);
+    showAccounting(() => false);
     void loadFileDetail();
   };
 
