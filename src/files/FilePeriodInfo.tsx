@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingListItem from '../accounting/AccountingListItem';
@@ -18,6 +18,7 @@ import { truncate } from '../tools/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
@@ -47,10 +48,10 @@ function tabOf(type: unknown): number {
 }
 
 function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () => void }) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const row = useSwipeRow();
   return (
     <ReanimatedSwipeable
-      ref={swipeable}
+      {...row.swipeableProps}
       friction={2}
       rightThreshold={30}
       overshootRight={false}
@@ -58,7 +59,7 @@ function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () =
         <Pressable
           style={styles.delete}
           onPress={() => {
-            swipeable.current?.close();
+            row.close();
             onDelete();
           }}
           accessibilityRole="button"

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { UserJob } from '../api/types';
 import { rowStyles } from '../ui/rowStyles';
+import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { EVENT_DONE_TEXT, markJobDone, TASK_DONE_TEXT } from './jobDone';
 import { useJobModalStore } from './JobModalStore';
@@ -24,18 +25,18 @@ function open(item: UserJob) {
 
 /** One task or event in a list: a press opens it in the task sheet, a swipe offers "Tamamla". */
 function JobListItem({ item }: JobListItemProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
+  const row = useSwipeRow();
   const documentMark = jobDocumentMark(item);
   const deadline = hasDeadline(item);
 
   const complete = () => {
-    swipeable.current?.close();
+    row.close();
     void markJobDone(item.id, item.jobID === 1 ? TASK_DONE_TEXT : EVENT_DONE_TEXT);
   };
 
   return (
     <ReanimatedSwipeable
-      ref={swipeable}
+      {...row.swipeableProps}
       friction={2}
       rightThreshold={30}
       overshootLeft={false}
@@ -48,7 +49,7 @@ function JobListItem({ item }: JobListItemProps) {
       containerStyle={styles.container}
       testID={`job-swipe-${item.id}`}
     >
-      <Pressable style={styles.card} onPress={() => open(item)} accessibilityRole="button" testID={`job-${item.id}`}>
+      <Pressable style={styles.card} onPress={row.press(() => open(item))} accessibilityRole="button" testID={`job-${item.id}`}>
         <View style={[rowStyles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} testID={`job-dot-${item.id}`} />
         <View style={styles.column}>
           <Text style={rowStyles.heading} numberOfLines={2}>

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
@@ -19,6 +19,7 @@ import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
+import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 
 export const NOTE_MAX_LENGTH = 140;
@@ -27,29 +28,13 @@ export const NOTE_SAVED_TEXT = 'Not başarıyla eklendi !';
 export const NOTE_EMPTY_TEXT = 'Lütfen notunuzu yazınız.';
 
 function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  // From the start of a drag until the row settles, and while it lies open, a release is no tap on the note.
-  const moving = useRef(false);
-  const open = useRef(false);
-  const settle = (isOpen: boolean) => {
-    moving.current = false;
-    open.current = isOpen;
-  };
-  const press = () => {
-    if (moving.current) return;
-    if (open.current) swipeable.current?.close();
-    else onOpen();
-  };
+  const row = useSwipeRow();
   return (
     <ReanimatedSwipeable
-      ref={swipeable}
+      {...row.swipeableProps}
       friction={2}
       rightThreshold={30}
       overshootRight={false}
-      onSwipeableOpenStartDrag={() => (moving.current = true)}
-      onSwipeableCloseStartDrag={() => (moving.current = true)}
-      onSwipeableOpen={() => settle(true)}
-      onSwipeableClose={() => settle(false)}
       renderRightActions={() => (
         <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`note-delete-${note.id}`}>
           <Text style={styles.deleteText}>Sil</Text>
@@ -58,7 +43,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; o
       containerStyle={styles.rowContainer}
       testID={`note-swipe-${note.id}`}
     >
-      <Pressable style={styles.card} onPress={press} accessibilityRole="button" testID={`note-${note.id}`}>
+      <Pressable style={styles.card} onPress={row.press(onOpen)} accessibilityRole="button" testID={`note-${note.id}`}>
         <Text style={styles.content}>{truncate(note.content, 40)}</Text>
         <View style={styles.dateRow}>
           <Ionicons name="time-outline" size={14} color={customColors.darkGrey} />

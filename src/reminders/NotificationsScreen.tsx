@@ -12,6 +12,7 @@ import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
+import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
 import { clearScheduledRecord } from './ReminderTask';
@@ -110,8 +111,10 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
   const due = dayjs(record.date);
   const passed = due.isValid() && due.valueOf() < now;
   const leadsToList = passed && LIST_RULES.includes(Number(record.notID));
+  const row = useSwipeRow();
   return (
     <ReanimatedSwipeable
+      {...row.swipeableProps}
       friction={2}
       rightThreshold={30}
       overshootLeft={false}
@@ -139,10 +142,10 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
           </View>
         </View>
         {Number(record.type) === NotificationType.Interval ? (
-          <RoundButton icon="repeat-outline" onPress={onRenew} label="Tekrar hatırlat" testID={`notification-renew-${record.id}`} />
+          <RoundButton icon="repeat-outline" onPress={row.press(onRenew)} label="Tekrar hatırlat" testID={`notification-renew-${record.id}`} />
         ) : null}
         {leadsToList ? (
-          <RoundButton icon="eye-outline" onPress={onOpenList} label="Listeyi aç" testID={`notification-open-${record.id}`} />
+          <RoundButton icon="eye-outline" onPress={row.press(onOpenList)} label="Listeyi aç" testID={`notification-open-${record.id}`} />
         ) : null}
       </View>
     </ReanimatedSwipeable>
