@@ -42,9 +42,21 @@ describe('Register', () => {
 
   test.each([
     ['53a2 12-34', '5321234'],
-    [' 0532 ', '0532'],
+    [' 0532 ', '532'],
     ['abc', ''],
     ['١٢٣', ''],
+    // The trunk 0 or the country code goes before the ten digits are taken.
+    ['0532 123 45 67', '5321234567'],
+    ['+90 532 123 45 67', '5321234567'],
+    ['+905321234567', '5321234567'],
+    ['0090 532 123 45 67', '5321234567'],
+    ['90 532 123 45 67', '5321234567'],
+    ['0 (212) 555 01 02', '2125550102'],
+    // Typed one key at a time after "90": the eleventh digit turns it into the number.
+    ['90532123456', '532123456'],
+    // An eleventh digit of a plain number is refused.
+    ['53212345678', '5321234567'],
+    ['5321234567', '5321234567'],
   ])('the phone field keeps only the digits of %p', (typed, kept) => {
     expect(onPhoneChange(typed)).toBe(kept);
   });
@@ -54,7 +66,13 @@ describe('Register', () => {
     const phone = screen.getByLabelText(PHONE);
     fireEvent.changeText(phone, '53 2a1');
     expect(screen.getByLabelText(PHONE).props.value).toBe('5321');
-    expect(phone.props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+    expect(phone.props).toMatchObject({ keyboardType: 'number-pad' });
+    // A number pasted with its blanks and 0 must reach the digit rule whole: the field cuts nothing short of it.
+    expect(phone.props.maxLength ?? Infinity).toBeGreaterThanOrEqual('+90 (532) 123 45 67'.length);
+    fireEvent.changeText(phone, '0532 123 45 67');
+    expect(screen.getByLabelText(PHONE).props.value).toBe('5321234567');
+    fireEvent.changeText(phone, '53212345678');
+    expect(screen.getByLabelText(PHONE).props.value).toBe('5321234567');
     expect(screen.getByText(/UYAP Eklentisinin/)).toBeTruthy();
     expect(screen.getByLabelText('Şifre').props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
   });

@@ -8,6 +8,7 @@ import type { AuthNavigation } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
+import { useSingleFlight } from '../ui/singleFlight';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
@@ -23,9 +24,16 @@ export const REGISTER_TEXTS = {
 export const RETURN_DELAY_MS = 1000;
 export const PHONE_MAX = 10;
 
-/** Only the digits 0 to 9 of the typed text remain. */
+/**
+ * Only the digits 0 to 9 of the typed text remain, at most ten of them. A
+ * number typed with its trunk 0 or with +90 is the same number: the prefix
+ * goes before the ten are taken, else "0532 123 45 67" would keep "0532123456".
+ */
 export function onPhoneChange(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  let digits = text.replace(/[^0-9]/g, '');
+  if (/^\s*(\+|00)\s*9\s*0/.test(text)) digits = digits.replace(/^(00)?90/, '');
+  else if (digits.length > PHONE_MAX && digits.startsWith('90')) digits = digits.slice(2);
+  return digits.replace(/^0+/, '').slice(0, PHONE_MAX);
 }
 
 function ConsentRow({ checked, onToggle, text, onOpen, testID }: {
@@ -66,6 +74,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
   const [page, setPage] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const once = useSingleFlight();
 
   useEffect(() => () => {
     if (returnTimer.current) clearTimeout(returnTimer.current);
@@ -100,7 +109,13 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
     }
     Flash.Success('Başarılı', REGISTER_TEXTS.done, true, false);
     if (returnTimer.current) clearTimeout(returnTimer.current);
-    returnTimer.current = setTimeout(() => navigation.popTo('Login'), RETURN_DELAY_MS);
+    // Still busy until the way back: a press meanwhile would register the address again.
+    await new Promise<void>((resolve) => {
+      returnTimer.current = setTimeout(() => {
+        navigation.popTo('Login');
+        resolve();
+      }, RETURN_DELAY_MS);
+    });
   };
 
   return (
@@ -129,7 +144,6 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
           placeholder=""
           iconName="call-outline"
           keyboardType="number-pad"
-          maxLength={PHONE_MAX}
           value={phone}
           onChangeText={(text) => setPhone(onPhoneChange(text))}
           inputAccessoryViewID={KEYBOARD_BAR_ID}
@@ -167,7 +181,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
           onOpen={() => openPage(1)}
           testID="consent-clarification"
         />
-        <CustomButton title="Kaydet" onPress={register} />
+        <CustomButton title="Kaydet" onPress={() => once(register)} />
       </SigninForm>
       <AgreementModal isModalVisible={sheetOpen} type={page} toggleModal={() => setSheetOpen(false)} onDone={accept} />
       <KeyboardBar />
