@@ -15,6 +15,7 @@ import {
   withPickedDate,
   type FormValues,
 } from './accountingForm';
+import { kindText } from './accountingRow';
 
 const now = new Date(2026, 0, 31, 14, 0);
 const types: AccountingType[] = [
@@ -80,6 +81,19 @@ describe('opening', () => {
     const saved = buildBody({ ...values, isInViewMode: false }, fine.id, now);
     expect(saved.ok && saved.body.cost).toBe(100);
     expect(saved.ok && saved.body.pieces?.map((p) => p.cost)).toEqual([33.33, 33.33, 33.34]);
+  });
+
+  test.each([
+    [0, AccountingKind.Income],
+    [1, AccountingKind.Expense],
+    [2, AccountingKind.Expense],
+    [-1, AccountingKind.Expense],
+    [null, AccountingKind.Expense],
+    [undefined, AccountingKind.Expense],
+  ])('a stored record of type %p opens as its row shows it', (type, kind) => {
+    const record = { id: 9, type, cost: 10, date: '2026-01-10T09:00:00.000Z' } as unknown as AccountingRecord;
+    expect(openValues({ selectedAccounting: record, isInViewMode: true }, now).kind).toBe(kind);
+    expect(kindText(record)).toBe(kind === AccountingKind.Income ? 'Gelir' : 'Gider');
   });
 
   test('a record read with ids only keeps its client and case file', () => {

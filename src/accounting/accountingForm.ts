@@ -13,6 +13,7 @@ import {
 } from '../api/types';
 import dayjs from '../ui/dayjs';
 import { moneyText, parseMoney, splitEqually, toKurus, toLira } from './money';
+import { recordKind } from './accountingRow';
 
 /** The only type that carries instalments; it may also be dated later than today. */
 export const INSTALMENT_TYPE = 1;
@@ -130,7 +131,8 @@ export function openValues(props: OpenProps, now: Date = new Date()): FormValues
     ...closedValues(now),
     isInViewMode,
     client: props.selectedClient ?? clientOf(record),
-    kind: record.type === AccountingKind.Expense ? AccountingKind.Expense : AccountingKind.Income,
+    // Read as the row reads it: the form never opens as income what the row shows as an expense.
+    kind: props.selectedAccounting ? recordKind(record) : AccountingKind.Income,
     description: record.description ?? '',
     date: validDate(record.date, now),
     amountText: isInViewMode ? moneyText(amount) : '0',

@@ -7,8 +7,13 @@ import { customColors } from '../ui/theme';
 /** The income type whose fee falls due in instalments; the client and case-file pages mark it. */
 export const INSTALMENT_FEE_TYPE = 1;
 
+/** How a record's `type` is read everywhere: only 0 is income, any other value an expense. */
+export function recordKind(record: Partial<Pick<AccountingRecord, 'type'>>): AccountingKind {
+  return record.type === AccountingKind.Income ? AccountingKind.Income : AccountingKind.Expense;
+}
+
 export function kindText(record: Pick<AccountingRecord, 'type'>): string {
-  return record.type === AccountingKind.Income ? 'Gelir' : 'Gider';
+  return recordKind(record) === AccountingKind.Income ? 'Gelir' : 'Gider';
 }
 
 /** The amount as the number's own decimal text, no grouping or rounding. */
@@ -33,7 +38,7 @@ export function dateText(record: Pick<AccountingRecord, 'date'>): string {
  * instalment fees (the client and case-file pages), an income of that type is orange.
  */
 export function dotColor(record: Pick<AccountingRecord, 'type' | 'subType'>, marksInstalmentFee: boolean): string {
-  if (record.type !== AccountingKind.Income) return customColors.themeRed;
+  if (recordKind(record) !== AccountingKind.Income) return customColors.themeRed;
   if (marksInstalmentFee && record.subType?.id === INSTALMENT_FEE_TYPE) return customColors.themeOrange;
   return customColors.themeGreen;
 }
