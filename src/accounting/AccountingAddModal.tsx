@@ -40,6 +40,7 @@ import {
   type PickerTarget,
 } from './accountingForm';
 import { cleanMoneyText } from './money';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export interface AccountingAddModalProps {
   isModalVisible: boolean;
@@ -86,6 +87,7 @@ function PickerBox(props: { text: string; label: string; onPress: () => void; st
 export default function AccountingAddModal(props: AccountingAddModalProps) {
   const { isModalVisible, toggleModal, onDone, selectedAccounting, selectedClient, selectedFile, hideClient, hideFileSelection } = props;
   const isLoading = useLoadingStore((s) => s.isLoading);
+  const once = useSingleFlight();
   const [values, setValues] = useState<FormValues>(() => closedValues());
   const [types, setTypes] = useState<AccountingType[]>([]);
   const [clientPickerOpen, setClientPickerOpen] = useState(false);
@@ -412,7 +414,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
           title={view ? 'Güncelle' : 'Kaydet'}
           isLoading={isLoading}
           disabled={view}
-          onPress={() => void save()}
+          onPress={() => once(save)}
           style={styles.main}
           testID="accounting-save"
         />
@@ -422,7 +424,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
             <CustomButton
               title="Sil"
               isLoading={isLoading}
-              onPress={() => void remove()}
+              onPress={() => once(remove)}
               style={styles.delete}
               testID="accounting-delete"
             />
@@ -450,7 +452,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
       <CustomTypeAddModal
         isModalVisible={typeSheetOpen}
         toggleModal={() => setTypeSheetOpen((open) => !open)}
-        onDone={(name) => void addType(name)}
+        onDone={(name) => once(() => addType(name))}
       />
       <KeyboardBar />
     </BottomSheet>

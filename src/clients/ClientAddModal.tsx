@@ -9,6 +9,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
+import { useSingleFlight } from '../ui/singleFlight';
 import { customColors, Family } from '../ui/theme';
 
 export const CLIENT_SAVED_TEXT = 'Müvekkil başarıyla eklendi !';
@@ -32,6 +33,7 @@ export interface ClientAddModalProps {
 /** The client form: adds a client, or edits or deletes the one it is given. */
 export default function ClientAddModal({ isModalVisible, toggleModal, onDone, selectedClient }: ClientAddModalProps) {
   const isLoading = useLoadingStore((s) => s.isLoading);
+  const once = useSingleFlight();
   const client = selectedClient ?? null;
   const [type, setType] = useState<ClientType>(client?.type ?? ClientType.Natural);
   const [name, setName] = useState(client?.fullName ?? '');
@@ -110,9 +112,9 @@ export default function ClientAddModal({ isModalVisible, toggleModal, onDone, se
         inputAccessoryViewID={KEYBOARD_BAR_ID}
         testID="client-name"
       />
-      <CustomButton title={client ? 'Güncelle' : 'Kaydet'} isLoading={isLoading} onPress={save} testID="client-save" />
+      <CustomButton title={client ? 'Güncelle' : 'Kaydet'} isLoading={isLoading} onPress={() => once(save)} testID="client-save" />
       {client ? (
-        <CustomButton title="Sil" isLoading={isLoading} onPress={remove} style={styles.delete} testID="client-delete" />
+        <CustomButton title="Sil" isLoading={isLoading} onPress={() => once(remove)} style={styles.delete} testID="client-delete" />
       ) : null}
       <KeyboardBar />
     </BottomSheet>

@@ -11,6 +11,7 @@ import CustomDropdown from '../ui/CustomDropdown';
 import CustomMaskedTextInput from '../ui/CustomMaskedTextInput';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTypeAddModal from '../ui/CustomTypeAddModal';
+import { useSingleFlight } from '../ui/singleFlight';
 import { fieldStyles } from '../ui/fieldStyles';
 import { Flash } from '../ui/Flash';
 import FullScreenModal from '../ui/FullScreenModal';
@@ -74,6 +75,7 @@ function PlusButton(props: { label: string; onPress: () => void; style: StylePro
 export default function FilePeriodAdd(props: FilePeriodAddProps) {
   const { isModalVisible, toggleModal, onDone, selectedFile, isInViewMode, selectedClient, hideClient } = props;
   const isLoading = useLoadingStore((s) => s.isLoading);
+  const once = useSingleFlight();
 
   const [viewMode, setViewMode] = useState(false);
   const [client, setClient] = useState<FormClient>(null);
@@ -173,7 +175,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
 
   const mainPress = () => {
     if (viewMode) setViewMode(false);
-    else void save();
+    else once(save);
   };
 
   const systemType = isSystemType(typeId, fileTypes);
@@ -264,7 +266,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
         </View>
         <CustomButton title={viewMode ? 'Düzenle' : 'Kaydet'} isLoading={isLoading} onPress={mainPress} testID="file-save" />
         {exists ? (
-          <CustomButton title="Sil" isLoading={isLoading} onPress={() => void remove()} style={styles.delete} testID="file-delete" />
+          <CustomButton title="Sil" isLoading={isLoading} onPress={() => once(remove)} style={styles.delete} testID="file-delete" />
         ) : null}
       </ScrollView>
       <KeyboardBar />
@@ -285,7 +287,7 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
       <CustomTypeAddModal
         isModalVisible={typeFormOpen}
         toggleModal={() => setTypeFormOpen((open) => !open)}
-        onDone={(name) => void addType(name)}
+        onDone={(name) => once(() => addType(name))}
       />
     </FullScreenModal>
   );

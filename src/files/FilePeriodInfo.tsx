@@ -18,6 +18,7 @@ import { truncate } from '../tools/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { useSingleFlight } from '../ui/singleFlight';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
@@ -102,6 +103,7 @@ interface Props {
 /** One case file: its particulars, its tasks and events, its accounting and its review notes. */
 export default function FilePeriodInfo({ navigation, route }: Props) {
   const isLoading = useLoadingStore((s) => s.isLoading);
+  const once = useSingleFlight();
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
   const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
@@ -352,7 +354,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         keyExtractor={(review) => String(review.id)}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
-        renderItem={({ item }) => <ReviewRow review={item} onDelete={() => void deleteReview(item)} />}
+        renderItem={({ item }) => <ReviewRow review={item} onDelete={() => once(() => deleteReview(item))} />}
         ListFooterComponent={<PageFooter page={reviews} onMore={() => void loadMoreReviews()} testID="reviews-more" space={footerSpace} />}
       />
     );

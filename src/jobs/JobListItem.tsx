@@ -10,6 +10,7 @@ import { customColors, Family } from '../ui/theme';
 import { EVENT_DONE_TEXT, markJobDone, TASK_DONE_TEXT } from './jobDone';
 import { useJobModalStore } from './JobModalStore';
 import { getTitleFromUserJob, hasDeadline, jobDateText, jobDocumentMark, jobTypeLine } from './jobTitle';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export interface JobListItemProps {
   item: UserJob;
@@ -26,12 +27,13 @@ function open(item: UserJob) {
 /** One task or event in a list: a press opens it in the task sheet, a swipe offers "Tamamla". */
 function JobListItem({ item }: JobListItemProps) {
   const row = useSwipeRow();
+  const once = useSingleFlight();
   const documentMark = jobDocumentMark(item);
   const deadline = hasDeadline(item);
 
   const complete = () => {
     row.close();
-    void markJobDone(item.id, item.jobID === 1 ? TASK_DONE_TEXT : EVENT_DONE_TEXT);
+    once(() => markJobDone(item.id, item.jobID === 1 ? TASK_DONE_TEXT : EVENT_DONE_TEXT));
   };
 
   return (

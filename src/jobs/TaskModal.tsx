@@ -37,6 +37,7 @@ import {
   type SheetPreset,
   type TaskSheetValues,
 } from './taskSheetState';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export interface TaskModalProps {
   /** The bottom bar passes the store's `isJobModalVisible`. */
@@ -85,6 +86,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
   const navigation = useContext(NavigationContext) as unknown as DrawerNavigation | undefined;
   const focused = useScreenFocused();
   const isLoading = useLoadingStore((state) => state.isLoading);
+  const once = useSingleFlight();
 
   // The store as the values last saw it; every later change is applied against it.
   const seen = useRef<SheetPreset | null>(null);
@@ -221,7 +223,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
             setTaskJobTitle={setter('taskJobTitle')}
             taskJobFileModalisVisible={v.taskJobFileModalisVisible}
             setTaskJobFileModalisVisible={setter('taskJobFileModalisVisible')}
-            addCustomJobType={(name) => void addCustomJobType(name, v.kind).then(takeTypes)}
+            addCustomJobType={(name) => once(() => addCustomJobType(name, v.kind).then(takeTypes))}
           />
         );
       case 2:
@@ -399,7 +401,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
         {viewedJob && v.kind === 4 && byNumber ? (
           <CustomButton
             title="Süreci Sonlandır"
-            onPress={() => v.jobId !== null && void completeJob(v.jobId, ownerNow())}
+            onPress={() => once(() => v.jobId !== null && completeJob(v.jobId, ownerNow()))}
             testID="job-end-process"
           />
         ) : null}
@@ -410,7 +412,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
           <CustomButton
             title={v.jobId === null ? 'Kaydet' : 'Güncelle '}
             isLoading={isLoading}
-            onPress={() => void submitJob(v, ownerNow())}
+            onPress={() => once(() => submitJob(v, ownerNow()))}
             testID="job-save"
           />
         ) : (
@@ -420,7 +422,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
           <CustomButton
             title="Sil"
             style={styles.delete}
-            onPress={() => v.jobId !== null && void deleteJob(v.jobId, ownerNow())}
+            onPress={() => once(() => v.jobId !== null && deleteJob(v.jobId, ownerNow()))}
             testID="job-delete"
           />
         ) : null}

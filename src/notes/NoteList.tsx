@@ -19,6 +19,7 @@ import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
+import { useSingleFlight } from '../ui/singleFlight';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 
@@ -57,6 +58,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; o
 /** The user's short notes: the first page, an editor sheet, and delete by swiping. */
 export default function NoteList({ navigation }: { navigation: DrawerNavigation }) {
   const isLoading = useLoadingStore((state) => state.isLoading);
+  const once = useSingleFlight();
   const [notes, setNotes] = useState<Note[]>([]);
   const [editedId, setEditedId] = useState(0);
   const [editorText, setEditorText] = useState('');
@@ -116,7 +118,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
       <FlatList
         data={notes}
         keyExtractor={(note) => String(note.id)}
-        renderItem={({ item }) => <NoteRow note={item} onOpen={() => openNote(item)} onDelete={() => void remove(item)} />}
+        renderItem={({ item }) => <NoteRow note={item} onOpen={() => openNote(item)} onDelete={() => once(() => remove(item))} />}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
       />
@@ -137,7 +139,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
           inputAccessoryViewID={KEYBOARD_BAR_ID}
           testID="note-text"
         />
-        <CustomButton title="Kaydet" onPress={() => void save()} isLoading={isLoading} testID="note-save" />
+        <CustomButton title="Kaydet" onPress={() => once(save)} isLoading={isLoading} testID="note-save" />
         <KeyboardBar />
       </BottomSheet>
     </View>

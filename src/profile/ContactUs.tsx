@@ -10,6 +10,7 @@ import CustomText from '../ui/CustomText';
 import CustomTextInput from '../ui/CustomTextInput';
 import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
+import { useSingleFlight } from '../ui/singleFlight';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
@@ -24,6 +25,7 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
   const [name, setName] = useState(() => useUserStore.getState().user?.fullName ?? '');
   const [email, setEmail] = useState(() => useUserStore.getState().user?.email ?? '');
   const [message, setMessage] = useState('');
+  const once = useSingleFlight();
 
   // The phone checks nothing here: the server decides.
   const send = async () => {
@@ -60,7 +62,7 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
                 inputStyle={[styles.field, styles.message]}
                 testID="contact-message"
               />
-              <CustomButton title="Gönder" onPress={() => void send()} testID="contact-send" />
+              <CustomButton title="Gönder" onPress={() => once(send)} testID="contact-send" />
             </View>
           </DismissKeyboard>
         </ScrollView>

@@ -13,6 +13,7 @@ import BottomSheet from '../ui/BottomSheet';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { pickFromLibrary, takePhoto } from './photoUpload';
+import { useSingleFlight } from '../ui/singleFlight';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -36,6 +37,7 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
   const { width } = useWindowDimensions();
   const [counters, setCounters] = useState<UserProfile | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const once = useSingleFlight();
 
   useFocusEffect(
     useCallback(() => {
@@ -76,10 +78,10 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
       </View>
       <BottomNav />
       <BottomSheet visible={sheetOpen} title="Avatar Resmini Seç" heightRatio={0.4} onClose={() => setSheetOpen(false)} testID="photo-sheet">
-        <Pressable style={[styles.sheetButton, styles.camera]} onPress={() => void takePhoto()} accessibilityRole="button" testID="photo-camera">
+        <Pressable style={[styles.sheetButton, styles.camera]} onPress={() => once(takePhoto)} accessibilityRole="button" testID="photo-camera">
           <Text style={styles.sheetButtonText}>Fotoğraf Çek</Text>
         </Pressable>
-        <Pressable style={[styles.sheetButton, styles.library]} onPress={() => void pickFromLibrary()} accessibilityRole="button" testID="photo-library">
+        <Pressable style={[styles.sheetButton, styles.library]} onPress={() => once(pickFromLibrary)} accessibilityRole="button" testID="photo-library">
           <Text style={styles.sheetButtonText}>Galeriden Seç</Text>
         </Pressable>
       </BottomSheet>

@@ -11,6 +11,7 @@ import type { DrawerNavigation, DrawerParamList } from '../app/routes';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
+import { useSingleFlight } from '../ui/singleFlight';
 import MoreButton from '../ui/MoreButton';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
@@ -155,6 +156,7 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
 /** Active and past notification records, with delete, renew and the way to the matching list. */
 export default function NotificationsScreen({ navigation }: { navigation: DrawerNavigation }) {
   const [tab, setTab] = useState<Tab>(0);
+  const once = useSingleFlight();
   const [tabs, setTabs] = useState<[TabState, TabState]>([emptyTab, emptyTab]);
   // Kept beside the state for "Daha fazla yükle", which pages on from the latest count.
   const tabsRef = useRef(tabs);
@@ -260,8 +262,8 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
           <NotificationRow
             record={item}
             now={now}
-            onDelete={() => void remove(item)}
-            onRenew={() => void renew(item)}
+            onDelete={() => once(() => remove(item))}
+            onRenew={() => once(() => renew(item))}
             onOpenList={() => openList(item)}
           />
         )}

@@ -31,6 +31,7 @@ import {
   WeekendOption,
   type NotificationRule,
 } from './SettingsStore';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export const SAVED_TEXT = 'Bilgiler başarıyla güncellendi !';
 export const WEEKEND_TEXT =
@@ -195,6 +196,7 @@ function IntervalRuleRow({ rule, setIsActive, onPickTime }: IntervalRowProps) {
 export default function Settings({ navigation }: { navigation: DrawerNavigation }) {
   const { notifications, weekendOption, repeatMinute } = useSettingsStore();
   const [openSection, setOpenSection] = useState<number | null>(null);
+  const once = useSingleFlight();
   const [openSubSection, setOpenSubSection] = useState<number | null>(null);
   // Read once, when the screen is created.
   const [initialUser] = useState(() => useUserStore.getState().user);
@@ -308,7 +310,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
               inputAccessoryViewID={KEYBOARD_BAR_ID}
               testID="settings-password"
             />
-            <CustomButton title="Kaydet" onPress={() => void submit()} testID="settings-save" />
+            <CustomButton title="Kaydet" onPress={() => once(submit)} testID="settings-save" />
           </View>
         </AccordionItem>
         <View style={accordionStyles.divider} />

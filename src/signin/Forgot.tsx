@@ -11,6 +11,7 @@ import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
 import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export const FORGOT_SENT_TEXT = 'Şifre sıfırlama bağlatınız mail adresinize gönderilmiştir !';
 
@@ -23,6 +24,7 @@ export async function sendResetLink(identifier: string): Promise<void> {
 
 export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
   const [identifier, setIdentifier] = useState('');
+  const once = useSingleFlight();
   return (
     <View style={styles.screen} testID="screen-Forgot">
       <BackHeader navigation={navigation} />
@@ -35,7 +37,7 @@ export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
           onChangeText={setIdentifier}
           inputAccessoryViewID={KEYBOARD_BAR_ID}
         />
-        <CustomButton title="Gönder" onPress={() => sendResetLink(identifier)} />
+        <CustomButton title="Gönder" onPress={() => once(() => sendResetLink(identifier))} />
       </SigninForm>
       <KeyboardBar />
     </View>

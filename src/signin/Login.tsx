@@ -12,6 +12,7 @@ import PasswordField from './PasswordField';
 import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
 import { useUserStore } from './UserStore';
+import { useSingleFlight } from '../ui/singleFlight';
 
 /** What the user reads when the server says yes but hands over no usable token. */
 export const NO_TOKEN_TEXT = 'Oturum açılamadı. Lütfen tekrar deneyiniz.';
@@ -51,6 +52,7 @@ export async function signIn(email: string, password: string): Promise<void> {
 export default function Login({ navigation }: { navigation: AuthNavigation }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const once = useSingleFlight();
 
   return (
     <View style={styles.screen} testID="screen-Login">
@@ -68,7 +70,7 @@ export default function Login({ navigation }: { navigation: AuthNavigation }) {
         <Pressable style={styles.rightLink} onPress={() => navigation.navigate('Forgot')} accessibilityRole="link">
           <Text style={styles.link}>Parolamı Unuttum</Text>
         </Pressable>
-        <CustomButton title="Giriş" onPress={() => signIn(email, password)} />
+        <CustomButton title="Giriş" onPress={() => once(() => signIn(email, password))} />
       </SigninForm>
       <View style={styles.bottom}>
         <Text style={styles.bottomText}>Henüz bir hesabınız yok mu? </Text>

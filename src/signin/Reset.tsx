@@ -11,6 +11,7 @@ import { whileLoading } from '../ui/LoadingStore';
 import PasswordField from './PasswordField';
 import SigninForm from './SigninForm';
 import { signinStyles as styles } from './signinStyles';
+import { useSingleFlight } from '../ui/singleFlight';
 
 export const RESET_DONE_TEXT = 'Şifreniz başarıyla sıfırlandı. Artık giriş yapabilirsiniz !';
 export const RETURN_DELAY_MS = 1000;
@@ -18,6 +19,7 @@ export const RETURN_DELAY_MS = 1000;
 /** Opened by the reset link, whose `token` is the reset code; it is never logged. */
 export default function Reset({ navigation, route }: { navigation: AuthNavigation; route: AuthRoute<'Reset'> }) {
   const [password, setPassword] = useState('');
+  const once = useSingleFlight();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The reset code follows the route's parameters: a new link brings a new one.
   const code = route.params?.token ?? '';
@@ -50,7 +52,7 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
       <BackHeader navigation={navigation} />
       <SigninForm heading="Şifremi Sıfırla" lead="Yeni şifrenizi giriniz ! 🔒">
         <PasswordField title="Şifreniz" value={password} onChangeText={setPassword} testID="reset-password" />
-        <CustomButton title="Sıfırla" onPress={reset} />
+        <CustomButton title="Sıfırla" onPress={() => once(reset)} />
       </SigninForm>
       <View style={styles.bottom}>
         <Pressable onPress={() => navigation.popTo('Login')} accessibilityRole="link">

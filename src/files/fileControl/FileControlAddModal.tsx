@@ -14,6 +14,7 @@ import { Flash } from '../../ui/Flash';
 import FullScreenModal from '../../ui/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
+import { useSingleFlight } from '../../ui/singleFlight';
 import { rowStyles } from '../../ui/rowStyles';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
@@ -112,6 +113,7 @@ function MemberRow(props: {
 export default function FileControlAddModal(props: FileControlAddModalProps) {
   const { isModalVisible, toggleModal, onDone, navigation, selectedControl } = props;
   const isLoading = useLoadingStore((state) => state.isLoading);
+  const once = useSingleFlight();
   const request = useLatestRequest();
 
   // Filled from the list the form opens on; a closed form holds nothing.
@@ -285,9 +287,9 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
         })}
       </ScrollView>
       <View style={styles.actions}>
-        <CustomButton title={editing ? 'Güncelle' : 'Kaydet'} onPress={save} isLoading={isLoading} testID="control-save" />
+        <CustomButton title={editing ? 'Güncelle' : 'Kaydet'} onPress={() => once(save)} isLoading={isLoading} testID="control-save" />
         {editing ? (
-          <CustomButton title="Sil" onPress={remove} isLoading={isLoading} style={styles.delete} testID="control-delete" />
+          <CustomButton title="Sil" onPress={() => once(remove)} isLoading={isLoading} style={styles.delete} testID="control-delete" />
         ) : null}
       </View>
       <FilePeriodSelectModal

@@ -9,6 +9,7 @@ import CustomTextInput from '../../ui/CustomTextInput';
 import { Flash } from '../../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
+import { useSingleFlight } from '../../ui/singleFlight';
 import { customColors, Family } from '../../ui/theme';
 
 export const REVIEW_NOTE_MAX_LENGTH = 140;
@@ -28,6 +29,7 @@ export interface NotesAddModalProps {
 /** The sheet in which a review note is written for one case file. */
 export default function NotesAddModal({ isModalVisible, toggleModal, onDone, selectedFile }: NotesAddModalProps) {
   const isLoading = useLoadingStore((state) => state.isLoading);
+  const once = useSingleFlight();
   const [note, setNote] = useState('');
   const fileId = selectedFile?.id;
   // The last file the sheet was given; a spell without one (a failed reload) does not count.
@@ -76,7 +78,7 @@ export default function NotesAddModal({ isModalVisible, toggleModal, onDone, sel
           testID="review-note"
         />
         <Text style={styles.hint}>{REVIEW_HINT}</Text>
-        <CustomButton title="Kaydet" onPress={save} isLoading={isLoading} style={styles.save} testID="review-save" />
+        <CustomButton title="Kaydet" onPress={() => once(save)} isLoading={isLoading} style={styles.save} testID="review-save" />
       </View>
       <KeyboardBar />
     </BottomSheet>
