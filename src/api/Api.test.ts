@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api, httpClient } from './Api';
-import { failureMessages, REQUEST_TIMEOUT_MS } from './http';
+import { failureMessages, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } from './http';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult } from './types';
 import { imageForm } from './upload';
@@ -557,6 +557,34 @@ describe('bearer token', () => {
     useUserStore.getState().setToken('t2', new Date(Date.now() + 60_000));
     await Api.profile.get();
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', undefined, 'Bearer t2']);
+  });
+});
+
+describe('a session the server has ended', () => {
+  const told: string[] = [];
+  beforeEach(() => {
+    told.length = 0;
+    setUnauthorizedHandler((bearer) => told.push(bearer));
+  });
+  afterEach(() => setUnauthorizedHandler(null));
+
+  test.each([
+    ['a 401 to a request with a bearer tells the handler that bearer', 'abc.def', 401, ['abc.def']],
+    ['a 401 to a request without one stays silent', '', 401, []],
+    ['a 403 is no ended session', 'abc.def', 403, []],
+    ['a 500 is no ended session', 'abc.def', 500, []],
+  ])('%s', async (_name, value, status, expected) => {
+    useUserStore.setState({ token: { value, expire: value ? new Date(Date.now() + 60_000) : null } });
+    server.respond(() => ({ status, body: { succeeded: false, result: null, errors: ['Oturum sona erdi.'] } }));
+    // The caller still gets its failed reply as before.
+    await expect(Api.profile.get()).resolves.toMatchObject({ succeeded: false, result: null });
+    expect(told).toEqual(expected);
+  });
+
+  test('a 200 with a bearer tells nothing', async () => {
+    useUserStore.setState({ token: { value: 'abc.def', expire: new Date(Date.now() + 60_000) } });
+    await Api.profile.get();
+    expect(told).toEqual([]);
   });
 });
 

@@ -66,9 +66,29 @@ export function onResponse(response: AxiosResponse): AxiosResponse<ApiResult> {
   return { ...response, data: failure(failureMessages.unexpected) };
 }
 
+/**
+ * Told of a 401 to a request that carried a bearer, with the bearer's text:
+ * the server has ended that session. Set once at start-up by the root.
+ */
+let unauthorizedHandler: ((bearer: string) => void) | null = null;
+
+export function setUnauthorizedHandler(handler: ((bearer: string) => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
+function sentBearer(config: Partial<InternalAxiosRequestConfig> | undefined): string {
+  const header = config?.headers ? AxiosHeaders.from(config.headers).get('Authorization') : undefined;
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
 /** Every failure resolves to a failed ApiResult; an error status's own body is dropped. */
 export function onResponseError(error: unknown): AxiosResponse<ApiResult> {
   const axiosError = error as Partial<AxiosError>;
+  // Without a bearer a 401 is only a failed reply, as before.
+  if (axiosError?.response?.status === 401) {
+    const bearer = sentBearer(axiosError.config);
+    if (bearer) unauthorizedHandler?.(bearer);
+  }
   return {
     data: failure(describeFailure(error)),
     status: axiosError?.response?.status ?? 0,

@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AxiosHeaders } from 'axios';
 import { AppState, Platform } from 'react-native';
+
+import { onResponseError } from '../api/http';
 
 import { advertising as advertisingLayer } from '../platform/advertising';
 import { tracking as trackingLayer } from '../platform/tracking';
@@ -24,6 +27,12 @@ let finishStart: (ok?: boolean) => void;
 const user = { fullName: 'Ayşe Yılmaz', email: 'a@b.c', phone: '', address: '', photo: '', fileCount: 0, clientCount: 0, doneJobCount: 0 };
 const signedOut = () => useUserStore.setState({ token: { value: '', expire: null }, user: null });
 const inAnHour = () => new Date(Date.now() + 3600_000);
+/** What the HTTP client's failure step receives for a 401 to a request sent with `bearer`. */
+const ended = (bearer: string) => ({
+  isAxiosError: true,
+  response: { status: 401 },
+  config: { headers: new AxiosHeaders({ Authorization: `Bearer ${bearer}` }) },
+});
 
 async function settle() {
   await act(async () => {
@@ -103,6 +112,27 @@ describe('the reminder task follows the sign-in state', () => {
     });
     expect(task.stop).toHaveBeenCalledTimes(1);
     hook.unmount();
+  });
+
+  test('a 401 to a request with the held bearer ends the session as an expiry: token cleared, user kept, task stopped', async () => {
+    useUserStore.setState({ token: { value: 'tok', expire: inAnHour() }, user });
+    const hook = renderHook(() => useStartupServices());
+    await act(async () => finishStart());
+
+    // A late 401 to a bearer no longer held (a session since replaced) changes nothing.
+    await act(async () => void onResponseError(ended('older')));
+    expect(useUserStore.getState().token.value).toBe('tok');
+    expect(task.stop).not.toHaveBeenCalled();
+
+    await act(async () => void onResponseError(ended('tok')));
+    expect(useUserStore.getState().token).toEqual({ value: '', expire: null });
+    expect(useUserStore.getState().user).toEqual(user);
+    expect(task.stop).toHaveBeenCalledTimes(1);
+    hook.unmount();
+    // Gone with the root: a later 401 touches nothing.
+    useUserStore.setState({ token: { value: 'tok2', expire: inAnHour() } });
+    onResponseError(ended('tok2'));
+    expect(useUserStore.getState().token.value).toBe('tok2');
   });
 
   test('a sign-out while the start is under way stops the task once it has started', async () => {

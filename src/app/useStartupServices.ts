@@ -7,6 +7,7 @@ import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { isSigningOut } from '../signin/signOut';
 import { useUserStore } from '../signin/UserStore';
+import { setUnauthorizedHandler } from '../api/http';
 
 function debug(message: string, detail?: unknown) {
   if (__DEV__) console.log(`start-up: ${message}`, detail ?? '');
@@ -34,6 +35,19 @@ export function useStartupServices(): void {
   useEffect(() => {
     advertising.setAdvertiserTracking(true).catch((error: unknown) => debug('advertiser tracking not set', error));
     void PushMessaging.initFcm();
+  }, []);
+
+  // A 401 to a request that carried the bearer: the server has ended the session
+  // (a password reset or change elsewhere). It counts as an expired token: the
+  // token goes, the user record stays, and the sign-in state brings back Login
+  // and stops the task below, cancelling no pending reminder.
+  useEffect(() => {
+    setUnauthorizedHandler((bearer) => {
+      const { token, setToken } = useUserStore.getState();
+      // A late reply to a session already replaced by a new sign-in changes nothing.
+      if (token.value && token.value === bearer) setToken('', null);
+    });
+    return () => setUnauthorizedHandler(null);
   }, []);
 
   useEffect(() => {
