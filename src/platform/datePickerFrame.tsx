@@ -10,6 +10,8 @@ export interface DatePickerDialogProps {
   date: Date;
   mode: 'date' | 'time';
   maximumDate?: Date;
+  /** The earliest day that can be picked; 1 January 1900 when not given. */
+  minimumDate?: Date;
   locale: string;
   title: string;
   confirmText: string;

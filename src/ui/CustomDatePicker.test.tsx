@@ -41,13 +41,29 @@ describe('date picker in the browser', () => {
     ['date', '2026-05-04', new Date(2026, 4, 4, 10, 30)],
     ['date', '', null],
     ['date', '2026-02-30', null],
+    // A year still being typed is reported with its zeros: no day yet.
+    ['date', '0003-02-02', null],
+    ['date', '0202-02-02', null],
+    ['date', '1899-12-31', null],
+    ['date', '1900-01-01', new Date(1900, 0, 1, 10, 30)],
+    ['date', '20260-01-01', null],
     ['time', '07:45', new Date(2026, 2, 12, 7, 45)],
     ['time', '', null],
   ] as const)('%s input %p gives %p', (mode, text, expected) => {
     expect(applyInput(start, mode, text)).toEqual(expected);
   });
 
-  test('the input starts at the date; a day past maximumDate is brought back to it', () => {
+  test.each([
+    ['a day before the field\'s own earliest', '2026-03-09', null],
+    ['its earliest day', '2026-03-10', new Date(2026, 2, 10, 10, 30)],
+    ['its latest day, whatever the hour', '2026-03-15', new Date(2026, 2, 15, 10, 30)],
+    ['a day past its latest', '2026-03-16', null],
+  ])('within bounds: %s', (_name, text, expected) => {
+    const bounds = { minimumDate: new Date(2026, 2, 10, 12, 0), maximumDate: new Date(2026, 2, 15, 8, 0) };
+    expect(applyInput(start, 'date', text, bounds)).toEqual(expected);
+  });
+
+  test('the input starts at the date, four digits of year, 1900 the earliest; a day past maximumDate or a partial year is not taken', () => {
     const onConfirm = jest.fn();
     const max = new Date(2026, 2, 15, 23, 59);
     render(
@@ -66,9 +82,12 @@ describe('date picker in the browser', () => {
       />,
     );
     const input = screen.UNSAFE_getByType('input' as never);
-    expect(input.props).toMatchObject({ type: 'date', value: '2026-03-12', max: '2026-03-15', lang: 'tr-TR' });
+    expect(input.props).toMatchObject({ type: 'date', defaultValue: '2026-03-12', min: '1900-01-01', max: '2026-03-15', lang: 'tr-TR' });
+    act(() => input.props.onChange({ currentTarget: { value: '2026-03-14' } }));
     act(() => input.props.onChange({ currentTarget: { value: '2026-03-20' } }));
+    act(() => input.props.onChange({ currentTarget: { value: '0003-03-14' } }));
     fireEvent.press(screen.getByText('Tamam'));
-    expect(onConfirm).toHaveBeenCalledWith(max);
+    // The last complete day within bounds.
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 14, 10, 30));
   });
 });
