@@ -130,6 +130,15 @@ describe('library and the answer step', () => {
     await expect(imagePicker.pickFromLibrary()).resolves.toEqual({ kind: 'notImage' });
   });
 
+  test.each([
+    ['cannot start', () => manipulate.mockImplementation(() => { throw new Error('unsupported'); })],
+    ['fails while saving', () => manipulate.mockReturnValue({ resize: () => undefined, renderAsync: async () => { throw new Error('disk full'); } } as never)],
+  ])('a picture too large for the box that the manipulator %s is never handed on unscaled', async (_name, arrange) => {
+    picker.launchImageLibraryAsync.mockResolvedValue(asset(1200, 1600, { fileSize: 2_000_000 }));
+    arrange();
+    await expect(imagePicker.pickFromLibrary()).resolves.toEqual({ kind: 'unscalable' });
+  });
+
   test('a picture the manipulator cannot read goes on as picked, with its own type and size', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(asset(100, 100, { fileSize: 1234 }));
     manipulate.mockImplementation(() => {

@@ -35,7 +35,7 @@ async function cameraPermission(): Promise<Permission> {
  * the box and written as PNG, which loses nothing and matches the type the
  * upload declares.
  */
-async function fitted(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedImage> {
+async function fitted(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedImage | null> {
   const size = fitWithin(asset.width, asset.height);
   try {
     const context = ImageManipulator.manipulate(asset.uri);
@@ -44,6 +44,8 @@ async function fitted(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedIm
     const saved = await rendered.saveAsync({ format: SaveFormat.PNG });
     return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/png' };
   } catch {
+    // A picture that already fits may go as it is; one too large never goes unscaled.
+    if (size.scaled) return null;
     return { uri: asset.uri, width: asset.width, height: asset.height, mimeType: asset.mimeType, fileSize: asset.fileSize };
   }
 }
@@ -69,7 +71,8 @@ async function answer(launch: () => Promise<ExpoImagePicker.ImagePickerResult>, 
   if (!asset?.uri) return { kind: 'none' };
   if (asset.type && asset.type !== 'image') return { kind: 'notImage' };
   if (keepCopy) await saveToLibrary(asset.uri);
-  return { kind: 'picked', image: await fitted(asset) };
+  const image = await fitted(asset);
+  return image ? { kind: 'picked', image } : { kind: 'unscalable' };
 }
 
 export const imagePicker: ImagePicker = {

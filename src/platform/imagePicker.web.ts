@@ -47,23 +47,29 @@ function keepAddress(blob: Blob): string {
   return lastAddress;
 }
 
-async function asFittedPng(file: File): Promise<PickedImage | null> {
+/** The picture drawn to fit the box as a PNG; no picture, or the kind of failure. */
+async function asFittedPng(file: File): Promise<PickedImage | 'notImage' | 'unscalable'> {
   const source = URL.createObjectURL(file);
   try {
-    const image = await loadImage(source);
+    let image: HTMLImageElement;
+    try {
+      image = await loadImage(source);
+    } catch {
+      return 'notImage';
+    }
     const size = fitWithin(image.naturalWidth, image.naturalHeight);
-    if (!(size.width > 0 && size.height > 0)) return null;
+    if (!(size.width > 0 && size.height > 0)) return 'notImage';
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) return null;
+    if (!context) return 'unscalable';
     context.drawImage(image, 0, 0, size.width, size.height);
     const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!png) return null;
+    if (!png) return 'unscalable';
     return { uri: keepAddress(png), width: size.width, height: size.height, mimeType: 'image/png', fileSize: png.size };
   } catch {
-    return null;
+    return 'unscalable';
   } finally {
     URL.revokeObjectURL(source);
   }
@@ -75,7 +81,7 @@ async function pick(capture: boolean): Promise<PickResult> {
   // Some browsers leave the type empty for formats they do not name; decoding decides then.
   if (file.type && !file.type.startsWith('image/')) return { kind: 'notImage' };
   const image = await asFittedPng(file);
-  return image ? { kind: 'picked', image } : { kind: 'notImage' };
+  return typeof image === 'string' ? { kind: image } : { kind: 'picked', image };
 }
 
 export const imagePicker: ImagePicker = {

@@ -20,7 +20,9 @@ export type PickResult =
   /** The permission request itself failed. */
   | { kind: 'permissionError'; message: string }
   /** The chosen file is no picture that can be read. */
-  | { kind: 'notImage' };
+  | { kind: 'notImage' }
+  /** A picture that had to be scaled down to fit the box and could not be. */
+  | { kind: 'unscalable' };
 
 export interface ImagePicker {
   /** Asks the camera permission where the platform needs it, then takes one photo. */

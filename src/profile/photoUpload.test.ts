@@ -69,6 +69,15 @@ test.each<[string, PickResult, string]>([
   expect(useUserStore.getState().user?.photo).toBe(OLD_PHOTO);
 });
 
+test('a picture that could not be scaled down: "Hata" with the picture error, nothing uploaded', async () => {
+  await handlePick({ kind: 'unscalable' });
+  expect(error).toHaveBeenCalledWith('Hata', 'Seçilen fotoğraf okunamadı. Lütfen başka bir fotoğraf seçin.', true, false);
+  expect(upload).not.toHaveBeenCalled();
+  expect(update).not.toHaveBeenCalled();
+  expect(useUserStore.getState().user?.photo).toBe(OLD_PHOTO);
+  expect(useLoadingStore.getState().isLoading).toBe(false);
+});
+
 test('a picture at the limit goes', async () => {
   await handlePick(picked({ fileSize: MAX_PHOTO_BYTES }));
   expect(upload).toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { imagePicker, type PickResult } from '../platform/imagePicker';
 import { useUserStore } from '../signin/UserStore';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
+import { failureMessages } from '../api/http';
 
 /** The largest picture the service takes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -24,6 +25,11 @@ export async function handlePick(result: PickResult): Promise<void> {
   }
   if (result.kind === 'notImage') {
     Flash.Info('Uyarı', NOT_IMAGE_TEXT, true, false);
+    return;
+  }
+  if (result.kind === 'unscalable') {
+    // Sent unscaled, it would go far beyond the size the profile photo is kept at.
+    Flash.Error('Hata', failureMessages.imageUnreadable, true, false);
     return;
   }
   if (result.kind !== 'picked') return;
