@@ -1,0 +1,44 @@
+import { expect, test } from './support/fixtures';
+import { signUpAndIn } from './support/session';
+import { mailTo } from './support/signinFlows';
+
+test.describe('a session the server has ended', () => {
+  test('after a password reset the next call is refused with 401: Login comes back, the user record stays on the phone', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request, 'Kerem Aydın');
+    await page.goto('/NoteList');
+    await expect(page.getByTestId('screen-NoteList')).toBeVisible();
+
+    // The password is reset from another device: the server ends every session of the user.
+    await request.post('/api/v1/auth/forgot', { data: { identifier: session.account.email } });
+    const link = /https?:\/\/\S+\/Reset\?token=\S+/.exec(await mailTo(session.account.email))?.[0] ?? '';
+    const code = new URL(link).searchParams.get('token');
+    const reset = await request.post('/api/v1/auth/reset', { data: { code, password: 'Yeni-Parola-9' } });
+    expect((await reset.json()).succeeded).toBe(true);
+
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/me/notes/create'));
+    await page.getByText('Ekle', { exact: true }).click();
+    await page.getByPlaceholder('Notunuz').fill('Duruşma saatini teyit et');
+    await page.getByText('Kaydet', { exact: true }).click();
+    expect((await refused).status()).toBe(401);
+
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('screen-NoteList')).toHaveCount(0);
+    const held = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
+    expect(held.token.value).toBe('');
+    expect(held.user?.fullName).toBe('Kerem Aydın');
+    // Login stays: the stored expiry, still ahead, brings nothing back.
+    await page.reload();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+  });
+
+  test('a 401 to a call without a token changes nothing: the Login screen stays as it was', async ({ page }) => {
+    await page.goto('/');
+    const login = page.getByTestId('screen-Login');
+    await expect(login).toBeVisible();
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/me/profile/get'));
+    // A signed-out page asking for a protected record, as a late screen might.
+    await page.evaluate(() => fetch('/api/v1/me/profile/get'));
+    expect((await refused).status()).toBe(401);
+    await expect(login).toBeVisible();
+  });
+});
