@@ -1,8 +1,53 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { BannerHost, Flash } from './Flash';
+import { BannerHost, Flash, FlashHost } from './Flash';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
+
+describe('a banner and a sheet opened after it', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  function Screen({ sheetOpen }: { sheetOpen: boolean }) {
+    return (
+      <>
+        <View testID="root-host">
+          <BannerHost position="top" />
+        </View>
+        {sheetOpen ? (
+          <View testID="sheet-host">
+            <FlashHost />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  test('moves up into the sheet rather than lie dimmed under it, and back down when the sheet closes', () => {
+    const view = render(<Screen sheetOpen={false} />);
+    act(() => Flash.Success('Başarılı', 'Not başarıyla eklendi !', false, true));
+    act(() => jest.advanceTimersByTime(500));
+    expect(within(screen.getByTestId('root-host')).getByText('Not başarıyla eklendi !')).toBeTruthy();
+
+    view.rerender(<Screen sheetOpen />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(within(screen.getByTestId('sheet-host')).getByText('Not başarıyla eklendi !')).toBeTruthy();
+    expect(within(screen.getByTestId('root-host')).queryByText('Not başarıyla eklendi !')).toBeNull();
+
+    view.rerender(<Screen sheetOpen={false} />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(within(screen.getByTestId('root-host')).getByText('Not başarıyla eklendi !')).toBeTruthy();
+    fireEvent.press(screen.getByText('Başarılı'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Not başarıyla eklendi !')).toBeNull();
+  });
+
+  test('a sheet opened with no banner showing brings none', () => {
+    render(<Screen sheetOpen />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Başarılı')).toBeNull();
+  });
+});
 
 describe('Flash banners on the root host', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import FlashMessage, { showMessage, type MessageOptions } from 'react-native-flash-message';
+import FlashMessage, { hideMessage, showMessage, type MessageOptions } from 'react-native-flash-message';
 
 import { customColors, Family } from './theme';
 
@@ -45,8 +45,10 @@ export class BannerHost extends FlashMessage {
 /*
  * Sheets are modal windows that lie above the root's banner host, so each open
  * sheet places a `FlashHost` of its own: a banner asked for while a sheet is
- * open shows in the topmost one. When that sheet closes while its banner still
- * shows, the banner moves to the host underneath instead of vanishing with it.
+ * open shows in the topmost one. A banner still showing when a sheet opens
+ * moves up into it rather than lie dimmed under it; when that sheet closes
+ * while its banner still shows, the banner moves to the host underneath
+ * instead of vanishing with it.
  */
 const hosts: BannerHost[] = [];
 let showing: { host: BannerHost | null; options: MessageOptions } | null = null;
@@ -96,6 +98,12 @@ export function FlashHost() {
     const host = ref.current;
     if (!host) return;
     hosts.push(host);
+    if (showing && showing.host !== host) {
+      const below = showing;
+      present(host, below.options);
+      if (below.host) below.host.hideMessage();
+      else hideMessage();
+    }
     return () => {
       hosts.splice(hosts.indexOf(host), 1);
       if (showing?.host === host) present(hosts[hosts.length - 1] ?? null, showing.options);
