@@ -96,6 +96,10 @@ describe('opening', () => {
     expect(kindText(record)).toBe(kind === AccountingKind.Income ? 'Gelir' : 'Gider');
   });
 
+  test('a new record preset with a client only starts as income', () => {
+    expect(openValues({ selectedAccounting: { clientID: 7 } }, now).kind).toBe(AccountingKind.Income);
+  });
+
   test('a record read with ids only keeps its client and case file', () => {
     const values = openValues({ selectedAccounting: { id: 9, type: 1, subTypeID: 5, cost: 12.5, clientID: 7, fileID: 3 }, isInViewMode: true }, now);
     expect(values.client).toEqual({ id: 7, fullName: '' });

@@ -131,8 +131,9 @@ export function openValues(props: OpenProps, now: Date = new Date()): FormValues
     ...closedValues(now),
     isInViewMode,
     client: props.selectedClient ?? clientOf(record),
-    // Read as the row reads it: the form never opens as income what the row shows as an expense.
-    kind: props.selectedAccounting ? recordKind(record) : AccountingKind.Income,
+    // A stored record (or one naming its type) is read as the row reads it, so the form
+    // never opens as income what the row shows as an expense; a new one starts as income.
+    kind: record.id || record.type != null ? recordKind(record) : AccountingKind.Income,
     description: record.description ?? '',
     date: validDate(record.date, now),
     amountText: isInViewMode ? moneyText(amount) : '0',
