@@ -276,7 +276,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                 testID="accounting-link"
               >
                 <Text style={styles.linkText}>{'Dosya ile\nbağlantı kur'}</Text>
-                <View style={styles.track}>
+                <View style={[styles.track, view ? styles.trackView : null]}>
                   <View style={[styles.knob, values.linked ? styles.knobOn : null]} />
                 </View>
               </Pressable>
@@ -370,7 +370,13 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
               </View>
               {values.count > 1 ? (
                 <View style={[styles.half, styles.splitBox]}>
-                  <CustomButton title="Eşit Taksit" onPress={() => setValues(withEqualSplit)} style={styles.splitButton} testID="accounting-split" />
+                  <CustomButton
+                    title="Eşit Taksit"
+                    onPress={() => setValues(withEqualSplit)}
+                    disabled={view}
+                    style={[styles.splitButton, view ? styles.inertButton : null]}
+                    testID="accounting-split"
+                  />
                 </View>
               ) : null}
             </View>
@@ -485,7 +491,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  boxText: { flex: 1, fontFamily: Family.Bold, color: customColors.textColor },
+  boxText: { flex: 1, marginRight: 8, fontFamily: Family.Bold, color: customColors.textColor },
   greyed: { backgroundColor: customColors.calendarDayColor, opacity: 0.7 },
   inactive: { backgroundColor: customColors.borderColor, opacity: 0.6 },
   linkRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
@@ -499,6 +505,8 @@ const styles = StyleSheet.create({
   },
   linkText: { fontFamily: Family.SemiBold, fontSize: 12, color: customColors.textColor, marginRight: 10 },
   track: { width: 40, height: 22, borderRadius: 11, backgroundColor: customColors.bgColor, justifyContent: 'center', paddingHorizontal: 2 },
+  // The greyed box is the track's own grey: in view mode the track turns white to stay seen.
+  trackView: { backgroundColor: customColors.white },
   knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: customColors.blue, alignSelf: 'flex-start' },
   knobOn: { alignSelf: 'flex-end' },
   fileBox: { flex: 1, marginLeft: 10 },
@@ -518,6 +526,7 @@ const styles = StyleSheet.create({
   half: { width: '48%' },
   splitBox: { justifyContent: 'flex-end' },
   splitButton: { marginVertical: 10 },
+  inertButton: { backgroundColor: customColors.addBtnBgColor },
   main: { marginTop: 15 },
   delete: { backgroundColor: customColors.themeRed },
 });

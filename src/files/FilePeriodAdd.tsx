@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  clientText: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
+  clientText: { flex: 1, marginRight: 8, fontFamily: Family.SemiBold, color: customColors.textColor },
   placeholder: { color: customColors.textGrayColor },
   addButton: { width: 40, height: 40, borderRadius: 10, marginVertical: 10, alignItems: 'center', justifyContent: 'center' },
   typeAdd: { marginBottom: 10 },

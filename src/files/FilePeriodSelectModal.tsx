@@ -136,11 +136,15 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
               <View style={styles.details}>
                 <View style={styles.detailGroup}>
                   <Ionicons name="business-outline" size={14} color={customColors.darkGrey} />
-                  <Text style={styles.detail}>{truncate(item.unitName, UNIT_NAME_LIMIT)}</Text>
+                  <Text style={styles.detail} numberOfLines={1}>
+                    {truncate(item.unitName, UNIT_NAME_LIMIT)}
+                  </Text>
                 </View>
-                <View style={styles.detailGroup}>
+                <View style={[styles.detailGroup, styles.typeGroup]}>
                   <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} />
-                  <Text style={styles.detail}>{item.type?.title ?? ''}</Text>
+                  <Text style={styles.detail} numberOfLines={1}>
+                    {item.type?.title ?? ''}
+                  </Text>
                 </View>
               </View>
             </View>
@@ -180,8 +184,10 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily: Family.Medium, color: customColors.textGrayColor },
   rowText: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
-  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },
+  // One line of small text: the unit name gives way first, the type is kept whole while it fits.
+  details: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   detailGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  typeGroup: { flexShrink: 0, maxWidth: '50%' },
   detail: { fontFamily: Family.Light, color: customColors.darkGrey, marginLeft: 4, fontSize: 12 },
   check: {
     width: 28,

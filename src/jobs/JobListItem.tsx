@@ -59,16 +59,23 @@ function JobListItem({ item }: JobListItemProps) {
           </Text>
           <View style={styles.marks}>
             <Ionicons name="time-outline" size={14} color={customColors.darkGrey} />
-            <Text style={styles.mark}>{jobDateText(item)}</Text>
+            <Text style={[styles.mark, styles.fixed]} numberOfLines={1}>
+              {jobDateText(item)}
+            </Text>
             <Ionicons name="people-outline" size={14} color={customColors.darkGrey} />
-            <Text style={styles.mark}>{jobTypeLine(item)}</Text>
+            {/* Beside a document mark the short kind name stays whole and the mark gives way. */}
+            <Text style={[styles.mark, documentMark !== undefined ? styles.fixed : null]} numberOfLines={1}>
+              {jobTypeLine(item)}
+            </Text>
             {item.reminder ? (
               <Ionicons name="repeat-outline" size={14} color={customColors.darkGrey} testID={`job-repeat-${item.id}`} />
             ) : null}
             {documentMark !== undefined ? (
               <>
                 <Ionicons name="reader-outline" size={14} color={customColors.darkGrey} />
-                <Text style={styles.mark}>{documentMark}</Text>
+                <Text style={styles.mark} numberOfLines={1}>
+                  {documentMark}
+                </Text>
               </>
             ) : null}
             {deadline ? <Text style={styles.lastDay}>SON GÜN</Text> : null}
@@ -92,9 +99,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   column: { flex: 1 },
-  marks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4, rowGap: 2 },
-  mark: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginRight: 6 },
+  // One row of small marks: the texts give way (cut short) rather than wrap.
+  marks: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  mark: { flexShrink: 1, fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginRight: 6 },
+  fixed: { flexShrink: 0 },
   lastDay: {
+    flexShrink: 0,
     fontFamily: Family.Bold,
     fontSize: 12,
     color: customColors.themeRed,

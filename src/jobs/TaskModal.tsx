@@ -15,7 +15,7 @@ import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import CalendarModal, { shortDay } from './CalendarModal';
-import type { CommonFormProps } from './forms/formParts';
+import { SHEET_GUTTER, type CommonFormProps } from './forms/formParts';
 import JobAnother from './forms/JobAnother';
 import JobExplore from './forms/JobExplore';
 import JobMediation from './forms/JobMediation';
@@ -311,7 +311,9 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
                   aria-selected={v.kind === kind.id}
                   testID={`kind-${kind.id}`}
                 >
-                  <Text style={styles.kindText}>{kind.title}</Text>
+                  <Text style={styles.kindText} numberOfLines={1}>
+                    {kind.title}
+                  </Text>
                 </Pressable>
               ))}
             </ScrollView>
@@ -446,16 +448,18 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: SHEET_GUTTER, paddingBottom: 40 },
+  // Scrolls under the sheet's edges, not under its margin, where the last pill looked cut short.
   kindBar: {
     flexGrow: 0,
+    marginHorizontal: -SHEET_GUTTER,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: customColors.borderColor,
     marginBottom: 10,
   },
-  kindRow: { paddingVertical: 8, columnGap: 8 },
-  kindPill: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 15 },
+  kindRow: { paddingVertical: 8, paddingHorizontal: SHEET_GUTTER, columnGap: 8 },
+  kindPill: { flexShrink: 0, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 15 },
   kindText: { fontFamily: Family.Bold, color: customColors.textColor },
   heading: { fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor, marginVertical: 8, paddingLeft: 8 },
   dateRow: { flexDirection: 'row', columnGap: 10, marginTop: 5 },

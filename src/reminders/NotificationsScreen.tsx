@@ -139,7 +139,9 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
               {subtitle ?? ''}
             </Text>
             <View style={styles.dot} />
-            <Text style={styles.small}>{due.isValid() ? `${due.format('DD.MM.YYYY')} ${due.format('HH:mm')}` : ''}</Text>
+            <Text style={[styles.small, styles.due]} numberOfLines={1}>
+              {due.isValid() ? `${due.format('DD.MM.YYYY')} ${due.format('HH:mm')}` : ''}
+            </Text>
           </View>
         </View>
         {Number(record.type) === NotificationType.Interval ? (
@@ -302,6 +304,8 @@ const styles = StyleSheet.create({
   content: { fontFamily: Family.Bold, fontSize: 13, color: customColors.textColor },
   subline: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   small: { fontFamily: Family.Light, fontSize: 11, color: customColors.darkGrey, marginLeft: 4, flexShrink: 1 },
+  // One line: the title gives way to the due instant, which is never broken.
+  due: { flexShrink: 0 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: customColors.themeButtonColor, marginLeft: 6 },
   roundButton: {
     width: 40,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customColors, Family } from '../../ui/theme';
+import { justified } from '../../ui/justified';
 
 export interface AdditionalModuleItemProps {
   title: string;
@@ -38,6 +39,6 @@ export const moduleCardStyles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { marginLeft: 6, fontFamily: Family.Bold, color: customColors.textColor, fontSize: 15 },
-  body: { fontFamily: Family.Light, color: customColors.textColor, textAlign: 'justify', lineHeight: 20 },
+  body: { fontFamily: Family.Light, color: customColors.textColor, ...justified, lineHeight: 20 },
   link: { fontFamily: Family.Bold },
 });

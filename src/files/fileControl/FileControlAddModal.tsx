@@ -19,6 +19,7 @@ import { rowStyles } from '../../ui/rowStyles';
 import { customColors, Family } from '../../ui/theme';
 import FilePeriodSelectModal from '../FilePeriodSelectModal';
 import { isReviewOverdue, lastReviewOf, nextOverdueAt, orderByLastCheck, reviewDateText } from './lastReview';
+import { justified } from '../../ui/justified';
 
 export const CONTROL_SAVED_TEXT = 'Dosya kontrol kaydı başarıyla eklendi !';
 export const CONTROL_DELETED_TEXT = 'Dosya kontrol başarıyla silindi !';
@@ -309,7 +310,7 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  info: { fontFamily: Family.Light, color: customColors.textColor, textAlign: 'justify', marginVertical: 10, lineHeight: 19 },
+  info: { fontFamily: Family.Light, color: customColors.textColor, ...justified, marginVertical: 10, lineHeight: 19 },
   pick: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import MoreButton from '../../ui/MoreButton';
 import { customColors, Family } from '../../ui/theme';
 import { listAddButtonBottom } from '../layout';
 import FileControlAddModal from './FileControlAddModal';
+import { justified } from '../../ui/justified';
 
 export const CONTROL_PAGE_SIZE = 10;
 export const CONTROL_EMPTY_TEXT =
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
   rowCount: { marginLeft: 10, fontFamily: Family.Bold, color: customColors.darkGrey },
-  empty: { fontFamily: Family.Light, color: customColors.textColor, textAlign: 'justify', lineHeight: 20, paddingHorizontal: 8 },
+  empty: { fontFamily: Family.Light, color: customColors.textColor, ...justified, lineHeight: 20, paddingHorizontal: 8 },
 });

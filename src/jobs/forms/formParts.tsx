@@ -122,7 +122,7 @@ export function TypeChipRow({
 }) {
   return (
     <Inert inert={isInViewMode}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.toEdges} contentContainerStyle={styles.chipRow}>
         {jobTypes.map((type) => (
           <Chip
             key={type.id}
@@ -138,9 +138,14 @@ export function TypeChipRow({
   );
 }
 
+/** The task sheet's side margin, which a scrolling row of chips reaches across. */
+export const SHEET_GUTTER = 20;
+
 export const formStyles = StyleSheet.create({
   block: { marginVertical: 5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 5 },
+  /** A pair of answer chips, side by side at the left. */
+  answers: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginVertical: 5 },
 });
 
 const styles = StyleSheet.create({
@@ -168,8 +173,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginVertical: 10,
   },
-  recordText: { flex: 1, fontFamily: Family.Bold, color: customColors.textColor },
-  chipRow: { paddingVertical: 8, columnGap: 8 },
+  recordText: { flex: 1, marginRight: 8, fontFamily: Family.Bold, color: customColors.textColor },
+  // The row scrolls under the sheet's edges, not under its margin, where a chip looked cut short.
+  toEdges: { marginHorizontal: -SHEET_GUTTER },
+  chipRow: { paddingVertical: 8, paddingHorizontal: SHEET_GUTTER, columnGap: 8 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 8,
