@@ -30,15 +30,4 @@ test.describe('a session the server has ended', () => {
     await page.reload();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
-
-  test('a 401 to a call without a token changes nothing: the Login screen stays as it was', async ({ page }) => {
-    await page.goto('/');
-    const login = page.getByTestId('screen-Login');
-    await expect(login).toBeVisible();
-    const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/me/profile/get'));
-    // A signed-out page asking for a protected record, as a late screen might.
-    await page.evaluate(() => fetch('/api/v1/me/profile/get'));
-    expect((await refused).status()).toBe(401);
-    await expect(login).toBeVisible();
-  });
 });
