@@ -1,4 +1,4 @@
-import { call, createUser, ok, serverForFile, type Method } from './testing';
+import { call, createUser, ok, serverForFile, type ApiReply, type Method } from './testing';
 
 /*
  * Interval rules recomputed after the work they count has changed: which of
@@ -23,7 +23,7 @@ interface Record {
   isScheduled: boolean;
 }
 
-type Api = <T = unknown>(method: Method, apiPath: string, body?: unknown) => Promise<{ succeeded: boolean; result: T | null; errors: string[] }>;
+type Api = <T = unknown>(method: Method, apiPath: string, body?: unknown) => Promise<ApiReply<T>>;
 
 interface Lawyer {
   api: Api;
@@ -73,7 +73,7 @@ describe('an interval rule sent again after its work changed', () => {
     name: string;
     rule: [id: number, value: number, times: string[]];
     seed: (u: Lawyer) => Promise<number[]>;
-    change: (u: Lawyer, jobs: number[]) => Promise<unknown>;
+    change: (u: Lawyer, jobs: number[]) => Promise<ApiReply>;
     sentAgain?: boolean;
     remain: [date: string, content: string, scheduled: boolean][];
   }>([
