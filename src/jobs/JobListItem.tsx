@@ -25,6 +25,8 @@ function open(item: UserJob) {
 /** One task or event in a list: a press opens it in the task sheet, a swipe offers "Tamamla". */
 function JobListItem({ item }: JobListItemProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // In the browser a drag that slides the card still ends in a click on it; that click opens nothing.
+  const dragged = useRef(false);
   const documentMark = jobDocumentMark(item);
   const deadline = hasDeadline(item);
 
@@ -45,10 +47,18 @@ function JobListItem({ item }: JobListItemProps) {
           <Text style={styles.actionText}>Tamamla</Text>
         </Pressable>
       )}
+      onSwipeableOpenStartDrag={() => (dragged.current = true)}
+      onSwipeableCloseStartDrag={() => (dragged.current = true)}
       containerStyle={styles.container}
       testID={`job-swipe-${item.id}`}
     >
-      <Pressable style={styles.card} onPress={() => open(item)} accessibilityRole="button" testID={`job-${item.id}`}>
+      <Pressable
+        style={styles.card}
+        onPointerDown={() => (dragged.current = false)}
+        onPress={() => !dragged.current && open(item)}
+        accessibilityRole="button"
+        testID={`job-${item.id}`}
+      >
         <View style={[rowStyles.dot, { backgroundColor: item.job?.color ?? 'transparent' }]} testID={`job-dot-${item.id}`} />
         <View style={styles.column}>
           <Text style={rowStyles.heading} numberOfLines={2}>
