@@ -26,7 +26,9 @@ function open(item: UserJob) {
 function JobListItem({ item }: JobListItemProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // In the browser a drag that slides the card still ends in a click on it; that click opens nothing.
+  // The mark goes once the card has come to rest, or at the next pointer down where there is one.
   const dragged = useRef(false);
+  const settled = () => (dragged.current = false);
   const documentMark = jobDocumentMark(item);
   const deadline = hasDeadline(item);
 
@@ -49,12 +51,14 @@ function JobListItem({ item }: JobListItemProps) {
       )}
       onSwipeableOpenStartDrag={() => (dragged.current = true)}
       onSwipeableCloseStartDrag={() => (dragged.current = true)}
+      onSwipeableOpen={settled}
+      onSwipeableClose={settled}
       containerStyle={styles.container}
       testID={`job-swipe-${item.id}`}
     >
       <Pressable
         style={styles.card}
-        onPointerDown={() => (dragged.current = false)}
+        onPointerDown={settled}
         onPress={() => !dragged.current && open(item)}
         accessibilityRole="button"
         testID={`job-${item.id}`}
