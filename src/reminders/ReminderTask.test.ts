@@ -663,4 +663,19 @@ describe('a fetch that the task sheet started, still running at sign-out', () =>
     expect(scheduling).toHaveBeenCalledTimes(asked);
     expect(log.at(-1)).toBe('setUnScheduled');
   });
+
+  test('a save still under way at sign-out, whose fetch begins after it, fetches and schedules nothing', async () => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1')])];
+    await signOut();
+    log = [];
+    await ReminderTask.fetchAndScheduled();
+    expect(log).toEqual([]);
+    expect(notifications.pending.size).toBe(0);
+
+    // The next sign-in starts the task again, and fetches are made as before.
+    await ReminderTask.init();
+    await flush();
+    expect(log).toContain('setScheduled 1');
+    expect(notifications.pending.size).toBe(1);
+  });
 });

@@ -102,14 +102,14 @@ function triggerIdOf(record: NotificationRecord): { id: string; timestamp: numbe
 }
 
 /** The fetch window: today 00:00 to the end of the tenth day after it, local. */
-interface Window {
+interface FetchWindow {
   startDate: string;
   endDate: string;
   startMs: number;
   endMs: number;
 }
 
-function windowOf(now = dayjs()): Window {
+function windowOf(now = dayjs()): FetchWindow {
   const start = now.startOf('day');
   const end = now.add(10, 'day').endOf('day');
   return { startDate: start.format('YYYY-MM-DD HH:mm'), endDate: end.format('YYYY-MM-DD HH:mm'), startMs: start.valueOf(), endMs: end.valueOf() };
@@ -119,9 +119,12 @@ function windowOf(now = dayjs()): Window {
    way meanwhile (the loop's or one the task sheet started) must leave nothing
    behind. Each pass notes the count of cancel-alls when it starts; once another
    one has come it creates nothing more, withdraws a reminder whose creation
-   ends after it, and reports nothing. A stop alone (an expired token)
-   withdraws nothing. */
+   ends after it, and reports nothing. Until the next start no pass begins, so
+   a save that outlives the sign-out schedules nothing. A stop alone (an
+   expired token) withdraws nothing. */
 let clearCount = 0;
+let clearedSinceStart = false;
+const overtaken = (epoch: number) => clearedSinceStart || clearCount !== epoch;
 
 /* A reminder just created may not be reported yet, or reported only after the
    scheduled records were read; such a reminder must not be taken for one whose
@@ -197,11 +200,12 @@ async function executeIntervalNotification(goOn: GoOn = always): Promise<void> {
  * Resolves to true when every read succeeded and the whole list was seen, so
  * each record the server holds in the window is now scheduled or has no rule.
  */
-async function fetchPass(goOn: GoOn, epoch: number, window: Window): Promise<boolean> {
+async function fetchPass(goOn: GoOn, epoch: number, window: FetchWindow): Promise<boolean> {
   const rules = useSettingsStore.getState().notifications;
   const { startDate, endDate } = window;
   const created: string[] = [];
-  const live = () => clearCount === epoch && goOn();
+  const live = () => !overtaken(epoch) && goOn();
+  if (!live()) return false;
   openPasses.add(created);
   try {
     await Api.job.updatePassedEvents();
@@ -224,7 +228,7 @@ async function fetchPass(goOn: GoOn, epoch: number, window: Window): Promise<boo
           continue;
         }
         const id = await scheduleRecord(record, rule);
-        if (id !== null && clearCount !== epoch) {
+        if (id !== null && overtaken(epoch)) {
           // Created after every reminder was cancelled: it must not outlive the sign-out.
           await withdraw([id]);
           break;
@@ -234,7 +238,7 @@ async function fetchPass(goOn: GoOn, epoch: number, window: Window): Promise<boo
         scheduled.push(record.id);
       }
       // What a cancel-all has taken off the phone is not reported as scheduled.
-      if (clearCount !== epoch) return false;
+      if (overtaken(epoch)) return false;
 
       let reported = false;
       if (scheduled.length > 0) reported = (await Api.notification.setScheduled(scheduled)).succeeded;
@@ -255,7 +259,7 @@ async function fetchPass(goOn: GoOn, epoch: number, window: Window): Promise<boo
 }
 
 /** The trigger ids of every record the server holds as scheduled in the window; null unless all were read. */
-async function heldTriggerIds(window: Window, goOn: GoOn): Promise<Set<string> | null> {
+async function heldTriggerIds(window: FetchWindow, goOn: GoOn): Promise<Set<string> | null> {
   const held = new Set<string>();
   let total: number | null = null;
   let skip = 0;
@@ -289,7 +293,7 @@ async function heldTriggerIds(window: Window, goOn: GoOn): Promise<Set<string> |
  * instant, an interval rule's by its rule, record id and instant, both as in
  * its trigger id. Nothing is cancelled unless every read succeeded.
  */
-async function withdrawStale(window: Window, spared: Set<string>, goOn: GoOn): Promise<void> {
+async function withdrawStale(window: FetchWindow, spared: Set<string>, goOn: GoOn): Promise<void> {
   let pending: PendingTrigger[];
   try {
     pending = await localNotifications.getPendingTriggers();
@@ -316,7 +320,7 @@ async function jobTaskRunner(parameters: LoopParameters, own: number): Promise<v
     const watch = watchCreations();
     try {
       const whole = await fetchPass(goOn, epoch, window);
-      if (whole) await withdrawStale(window, watch.ids, () => clearCount === epoch && goOn());
+      if (whole) await withdrawStale(window, watch.ids, () => !overtaken(epoch) && goOn());
     } finally {
       watch.end();
     }
@@ -341,6 +345,7 @@ async function start(): Promise<void> {
   }
   generation += 1;
   const own = generation;
+  clearedSinceStart = false;
   await backgroundRunner.start(
     (parameters: LoopParameters) => {
       const loop = jobTaskRunner(parameters, own).catch((error: unknown) => debug('cycle failed', error));
@@ -368,6 +373,7 @@ async function halt(): Promise<void> {
 
 async function cancelAll(): Promise<void> {
   clearCount += 1;
+  clearedSinceStart = true;
   try {
     const ids = await localNotifications.getPendingIds();
     if (ids.length > 0) await localNotifications.cancelPending(ids);
