@@ -7,7 +7,7 @@ import { localNotifications as notificationLayer } from '../platform/localNotifi
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import dayjs from '../ui/dayjs';
 import { signOut } from '../signin/signOut';
-import { ReminderTask, TASK_DELAY_MS } from './ReminderTask';
+import { ReminderTask } from './ReminderTask';
 import { defaultNotifications, settingsHydrated, useSettingsStore } from './SettingsStore';
 
 jest.mock('../api/Api', () => ({
@@ -157,7 +157,7 @@ describe('a cycle of the loop', () => {
     expect(notifications.pending.get(intervalIds[0])).toMatchObject({ title: 'Günlük Duruşma', timestamp: inHours(5).valueOf() });
 
     log = [];
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(299999);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(log[0]).toBe('create 110');
@@ -199,7 +199,7 @@ describe('a cycle of the loop', () => {
     expect(log.slice(-2)).toEqual(['updatePassedEvents', 'getAll 0 100']);
     expect(notifications.pending.size).toBe(0);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
     expect(notifications.pending.size).toBe(1);
   });
@@ -352,22 +352,22 @@ describe('starting and stopping', () => {
     await ReminderTask.stop();
     expect(ReminderTask.isRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(3 * TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(900000);
     expect(getAllCount()).toBe(cycles);
   });
 
   test('a stop followed by a start leaves exactly one loop', async () => {
     await ReminderTask.init();
     await flush();
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS / 2);
+    await jest.advanceTimersByTimeAsync(150000);
     void ReminderTask.stop();
     await ReminderTask.init();
     await flush();
     expect(getAllCount()).toBe(2);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(3);
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(4);
   });
 
@@ -502,7 +502,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     held.delete(3);
     useSettingsStore.getState().setNotificationActive(201, false);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(299999);
     expect(notifications.pending.size).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
     expect(pendingBodies()).toEqual(['Tamamlanmayan 1 göreviniz var: Harç.']);
@@ -516,7 +516,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     held.delete(1);
     pages = [page([digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.')]), page([])];
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect([...notifications.pending.keys()]).toEqual([id]);
     expect(notifications.pending.get(id)?.body).toBe('Tamamlanmayan 1 göreviniz var: Vekaletname.');
     expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
@@ -528,7 +528,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     const renewed = { ...digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'), date: inHours(1).format() };
     pages = [page([renewed]), page([])];
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect([...notifications.pending.values()].map((n) => n.timestamp)).toEqual([inHours(1).valueOf()]);
   });
 
@@ -541,7 +541,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     notifications.pending.set(foreign.id, foreign);
     log = [];
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(log.filter((entry) => entry.startsWith('getAll scheduled'))).toEqual(['getAll scheduled 0 100', 'getAll scheduled 100 100']);
     expect(notifications.pending.size).toBe(152);
   });
@@ -582,7 +582,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     breakIt();
     const cancel = jest.spyOn(notifications, 'cancelPending');
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(cancel).not.toHaveBeenCalled();
     expect(notifications.pending.has(jobTrigger)).toBe(true);
     expect(pendingBodies()).toContain('Tamamlanmayan 1 göreviniz var: Vekaletname.');
@@ -598,7 +598,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
       await cycleGate;
       return reply;
     });
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(log.at(-1)).toBe('getAll 0 100');
 
     // The sheet's fetch schedules a new record; its report reaches the server late.
