@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createServer } from '../server/src/app';
 import { expect, test } from './support/fixtures';
+import { istanbulDay as seedDay, task } from './support/jobSeeds';
 import { signUpAndIn, type Session } from './support/session';
 
 /*
@@ -91,7 +92,60 @@ async function swipeLeft(page: Page, row: Locator) {
   await page.mouse.up();
 }
 
+/** Drags a job card to the left until its "Tamamla" shows. */
+async function swipeCard(page: Page, card: Locator) {
+  await card.click({ trial: true });
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 150, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Resolves once the reminder task has read the scheduled records, the last step of its cycle before the pause. */
+const cycleEnd = (page: Page) =>
+  page.waitForResponse((response) => response.url().includes('/me/notifications/getAll') && response.url().includes('isScheduled=true'));
+
 test.describe('reminders', () => {
+  test('a completed task\'s daily digest leaves "Etkin" and the phone\'s pending reminders by the next cycle', async ({ page, request }) => {
+    const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
+    const taskId = await call<number>('post', '/me/jobs/create', { date: `${seedDay()}T09:00:00+03:00`, description: '', ...task('İstinaf dilekçesi') });
+    const digestText = 'Tamamlanmayan 1 göreviniz var: İstinaf dilekçesi.';
+    await page.clock.install();
+
+    // The first cycle at start posts rule 201 and schedules its digests, one a day.
+    const firstCycle = cycleEnd(page);
+    await page.goto('/');
+    await firstCycle;
+    const digests = (await activeRecords(call)).filter((r) => r.notID === 201);
+    expect(digests.length).toBeGreaterThanOrEqual(10);
+    expect(digests.every((r) => r.content === digestText)).toBe(true);
+    expect((await pendingTriggers(page)).filter((id) => id.startsWith('rule-201-'))).toHaveLength(digests.length);
+
+    await page.getByTestId('header-bell').click();
+    await expect(page.getByTestId('back-header').getByText('Bildirimler')).toBeVisible();
+    await expect(page.getByTestId(`notification-${digests[0].id}`).getByText(digestText)).toBeVisible();
+
+    // Completed by a swipe of its card on Home; the swipe opens no task sheet.
+    await page.getByTestId('header-back').click();
+    const card = page.getByTestId('home-tasks').getByTestId(`job-${taskId}`);
+    await swipeCard(page, card);
+    await expect(page.getByText('Görev / Etkinlik Düzenle', { exact: true })).toHaveCount(0);
+    await page.getByTestId('home-tasks').getByTestId(`job-done-${taskId}`).click();
+    await expect(page.getByText('Görev tamamlandı !', { exact: true })).toBeVisible();
+
+    const nextCycle = cycleEnd(page);
+    await page.clock.fastForward(300000);
+    await nextCycle;
+    await expect.poll(async () => (await pendingTriggers(page)).filter((id) => id.startsWith('rule-201-'))).toEqual([]);
+    expect((await activeRecords(call)).filter((r) => r.notID === 201)).toEqual([]);
+
+    await page.getByTestId('header-bell').click();
+    await expect(page.getByText('UETS hesabınızı kontrol etmeyi unutmayınız.').first()).toBeVisible();
+    await expect(page.getByText(digestText)).toHaveCount(0);
+  });
+
   test('a hearing gives a record; the task schedules it; renew moves the weekly check; delete removes the hearing\'s record', async ({ page, request }) => {
     const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
     const jobId = await hearingWithReminder(call, '2025/4711');

@@ -280,8 +280,8 @@ function applyIntervalRule(store: Store, userId: number, request: RuleRequest, r
   }
 
   store.transaction(() => {
-    const existing = store.all<{ id: number; date_ms: number; content: string; data: string; is_scheduled: number }>(
-      'SELECT id, date_ms, content, data, is_scheduled FROM notifications WHERE user_id = ? AND not_id = ? AND renewed = 0 AND date_ms > ?',
+    const existing = store.all<{ id: number; date_ms: number; content: string; data: string }>(
+      'SELECT id, date_ms, content, data FROM notifications WHERE user_id = ? AND not_id = ? AND renewed = 0 AND date_ms > ?',
       userId,
       request.id,
       now,
@@ -296,8 +296,10 @@ function applyIntervalRule(store: Store, userId: number, request: RuleRequest, r
         store.run('UPDATE notifications SET content = ?, data = ?, is_scheduled = 0 WHERE id = ?', reminder.content, reminder.data, row.id);
       }
     }
+    // A coming record the rule no longer makes reminds of work that is done, deleted or moved:
+    // it goes even when a phone has scheduled it, and the phone withdraws its trigger.
     for (const row of existing) {
-      if (!produced.has(row.date_ms) && row.is_scheduled === 0) store.run('DELETE FROM notifications WHERE id = ?', row.id);
+      if (!produced.has(row.date_ms)) store.run('DELETE FROM notifications WHERE id = ?', row.id);
     }
   });
 }

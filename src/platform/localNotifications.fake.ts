@@ -58,6 +58,10 @@ export const localNotifications: FakeLocalNotifications = {
     return [...localNotifications.pending.keys()];
   },
 
+  async getPendingTriggers() {
+    return [...localNotifications.pending.values()].map(({ id, timestamp }) => ({ id, timestamp }));
+  },
+
   async cancelPending(ids) {
     for (const id of ids) localNotifications.pending.delete(id);
   },

@@ -26,6 +26,13 @@ export interface TriggeredNotification extends LocalNotification {
   timestamp: number;
 }
 
+/** A pending triggered notification: its id and when it is to show. */
+export interface PendingTrigger {
+  id: string;
+  /** Epoch milliseconds. */
+  timestamp: number;
+}
+
 export interface LocalNotifications {
   /** Asks to notify with sound, alert and badge; true when allowed. */
   requestPermission(): Promise<boolean>;
@@ -36,6 +43,8 @@ export interface LocalNotifications {
   schedule(notification: TriggeredNotification): Promise<void>;
   /** Ids of the triggered notifications still pending. */
   getPendingIds(): Promise<string[]>;
+  /** The triggered notifications still pending that show at a timestamp, with it. */
+  getPendingTriggers(): Promise<PendingTrigger[]>;
   /** Cancels these pending triggered notifications in one request; shown ones stay. */
   cancelPending(ids: string[]): Promise<void>;
   /** Cancels one pending triggered notification. */
@@ -83,6 +92,14 @@ export const localNotifications: LocalNotifications = {
   },
 
   getPendingIds: () => notifee.getTriggerNotificationIds(),
+
+  async getPendingTriggers() {
+    const pending: PendingTrigger[] = [];
+    for (const { notification, trigger } of await notifee.getTriggerNotifications()) {
+      if (notification.id !== undefined && trigger.type === TriggerType.TIMESTAMP) pending.push({ id: notification.id, timestamp: trigger.timestamp });
+    }
+    return pending;
+  },
 
   async cancelPending(ids) {
     // An absent list would cancel every trigger; an empty one has nothing to do.

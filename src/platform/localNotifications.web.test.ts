@@ -99,6 +99,21 @@ describe('local notifications in the browser', () => {
     expect(banner.mock.calls.map(([title]) => title)).toEqual(['Hatırlatma 2']);
   });
 
+  test('the pending triggers are listed with their instants, as the stored table holds them', async () => {
+    const { layer } = load();
+    await layer.schedule(at(2));
+    await layer.schedule(at(9));
+    await layer.schedule(at(5, 'n2'));
+    await layer.cancelPendingOne('n9');
+    expect(await layer.getPendingTriggers()).toEqual([{ id: 'n2', timestamp: NOW + 5 * 60_000 }]);
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(await layer.getPendingTriggers()).toEqual([]);
+
+    // Another tab of the app wrote the table: its triggers count too, unreadable entries do not.
+    memory.set('velmo-pending-notifications', JSON.stringify({ x: at(7, 'x'), bad: { title: 1 } }));
+    expect(await layer.getPendingTriggers()).toEqual([{ id: 'x', timestamp: NOW + 7 * 60_000 }]);
+  });
+
   test('scheduling an id again moves its trigger', async () => {
     const { layer, banner } = load();
     await layer.schedule(at(1, 'same'));

@@ -155,6 +155,10 @@ export const localNotifications: LocalNotifications = {
     return Object.keys(readPending());
   },
 
+  async getPendingTriggers() {
+    return Object.values(readPending()).map(({ id, timestamp }) => ({ id, timestamp }));
+  },
+
   async cancelPending(ids) {
     const pending = readPending();
     for (const id of ids) {

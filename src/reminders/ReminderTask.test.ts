@@ -6,13 +6,14 @@ import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
 import { localNotifications as notificationLayer } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import dayjs from '../ui/dayjs';
-import { ReminderTask, TASK_DELAY_MS } from './ReminderTask';
+import { signOut } from '../signin/signOut';
+import { ReminderTask } from './ReminderTask';
 import { defaultNotifications, settingsHydrated, useSettingsStore } from './SettingsStore';
 
 jest.mock('../api/Api', () => ({
   Api: {
     job: { updatePassedEvents: jest.fn() },
-    notification: { create: jest.fn(), getAll: jest.fn(), setScheduled: jest.fn() },
+    notification: { create: jest.fn(), getAll: jest.fn(), setScheduled: jest.fn(), setUnScheduled: jest.fn() },
   },
 }));
 
@@ -25,8 +26,12 @@ const failed: ApiResult<never> = { succeeded: false, result: null, errors: ['Sun
 
 /** Every call the task makes to the server, in order. */
 let log: string[];
-/** What each getAll answers, one entry per call; the last one repeats. */
+/** What each getAll of unscheduled records answers, one entry per call; the last one repeats. */
 let pages: ApiResult<PagedResult<NotificationRecord>>[];
+/** The records the server holds as scheduled: those reported, until a test takes them back. */
+let held: Map<number, NotificationRecord>;
+/** What a getAll of scheduled records answers, given its skip; by default a page of `held`. */
+let scheduledRead: (skip: number, take: number) => Promise<ApiResult<PagedResult<NotificationRecord>>>;
 
 const inHours = (h: number) => dayjs(NOW).add(h, 'hour');
 function record(id: number, notID: number, at: dayjs.Dayjs, data = '', content = `içerik ${id}`): NotificationRecord {
@@ -47,6 +52,12 @@ beforeEach(async () => {
   notifications.reset();
   log = [];
   pages = [page([])];
+  held = new Map();
+  const handedOut = new Map<number, NotificationRecord>();
+  scheduledRead = async (skip, take) => {
+    const items = [...held.values()];
+    return page(items.slice(skip, skip + take), items.length);
+  };
   api.notification.create.mockReset().mockImplementation(async (request) => {
     log.push(`create ${request.id}`);
     return ok(null);
@@ -55,17 +66,30 @@ beforeEach(async () => {
     log.push('updatePassedEvents');
     return ok(null);
   });
-  api.notification.getAll.mockReset().mockImplementation(async (skip, take) => {
+  api.notification.getAll.mockReset().mockImplementation(async (skip, take, filter) => {
+    if (filter?.isScheduled) {
+      log.push(`getAll scheduled ${skip} ${take}`);
+      return scheduledRead(skip ?? 0, take ?? 10);
+    }
     log.push(`getAll ${skip} ${take}`);
-    return pages.length > 1 ? pages.shift()! : pages[0];
+    const reply = pages.length > 1 ? pages.shift()! : pages[0];
+    for (const item of reply.result?.items ?? []) handedOut.set(item.id, item);
+    return reply;
   });
   api.notification.setScheduled.mockReset().mockImplementation(async (ids) => {
     log.push(`setScheduled ${ids.join(',')}`);
+    for (const id of ids) if (handedOut.has(id)) held.set(id, handedOut.get(id)!);
+    return ok(null);
+  });
+  api.notification.setUnScheduled.mockReset().mockImplementation(async () => {
+    log.push('setUnScheduled');
+    held.clear();
     return ok(null);
   });
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await ReminderTask.stop();
   jest.useRealTimers();
 });
@@ -94,6 +118,7 @@ describe('a cycle of the loop', () => {
       'updatePassedEvents',
       'getAll 0 100',
       'setScheduled 7,8',
+      'getAll scheduled 0 100',
     ]);
 
     const rule107 = api.notification.create.mock.calls[3][0];
@@ -113,6 +138,11 @@ describe('a cycle of the loop', () => {
       endDate: '2026-03-20 23:59',
       isScheduled: false,
     });
+    expect(api.notification.getAll.mock.calls[1][2]).toEqual({
+      startDate: '2026-03-10 00:00',
+      endDate: '2026-03-20 23:59',
+      isScheduled: true,
+    });
 
     const jobAt = inHours(2).valueOf();
     expect(notifications.pending.get(`jobID:12|title:Duruşma-${jobAt}`)).toEqual({
@@ -127,7 +157,7 @@ describe('a cycle of the loop', () => {
     expect(notifications.pending.get(intervalIds[0])).toMatchObject({ title: 'Günlük Duruşma', timestamp: inHours(5).valueOf() });
 
     log = [];
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(299999);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(log[0]).toBe('create 110');
@@ -169,8 +199,8 @@ describe('a cycle of the loop', () => {
     expect(log.slice(-2)).toEqual(['updatePassedEvents', 'getAll 0 100']);
     expect(notifications.pending.size).toBe(0);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
-    expect(log.at(-1)).toBe('setScheduled 1');
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
     expect(notifications.pending.size).toBe(1);
   });
 
@@ -228,7 +258,7 @@ describe('scheduling the records of one fetch', () => {
     await ReminderTask.init();
     await flush();
     expect(createdRuleIds()).not.toContain(110);
-    expect(log.at(-1)).toBe('setScheduled 3');
+    expect(log.slice(-2)).toEqual(['setScheduled 3', 'getAll scheduled 0 100']);
   });
 
   test('records of different interval rules due at one instant each get a notification of their own', async () => {
@@ -322,22 +352,22 @@ describe('starting and stopping', () => {
     await ReminderTask.stop();
     expect(ReminderTask.isRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(3 * TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(900000);
     expect(getAllCount()).toBe(cycles);
   });
 
   test('a stop followed by a start leaves exactly one loop', async () => {
     await ReminderTask.init();
     await flush();
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS / 2);
+    await jest.advanceTimersByTimeAsync(150000);
     void ReminderTask.stop();
     await ReminderTask.init();
     await flush();
     expect(getAllCount()).toBe(2);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(3);
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(4);
   });
 
@@ -401,7 +431,8 @@ describe('starting and stopping', () => {
     release();
     await ReminderTask.stop();
     expect(notifications.pending.size).toBe(0);
-    expect(log.at(-1)).toBe('setScheduled 1');
+    // What the cancel-all took off the phone is not reported as scheduled.
+    expect(log.at(-1)).toBe('getAll 0 100');
     gated.mockRestore();
   });
 
@@ -447,5 +478,204 @@ describe('the first cycle after start-up', () => {
       expect(posted).toContain(111);
       await fresh.ReminderTask.stop();
     });
+  });
+});
+
+describe('withdrawing reminders whose record the server no longer holds', () => {
+  const digestAt = inHours(25);
+  const digest = (id: number, content: string) => record(id, 201, digestAt.add(id, 'minute'), 'title:Tamamlanmayan Görev', content);
+  const jobReminder = record(3, 1, inHours(30), 'jobID:9|title:Duruşma');
+  const jobTrigger = `jobID:9|title:Duruşma-${inHours(30).valueOf()}`;
+  const pendingBodies = () => [...notifications.pending.values()].map((n) => n.body).sort();
+
+  /** One cycle that schedules the records, then a server that has let some of them go. */
+  async function firstCycle(...records: NotificationRecord[]) {
+    pages = [page(records), page([])];
+    await ReminderTask.init();
+    await flush();
+    expect(notifications.pending.size).toBe(records.length);
+  }
+
+  test('a digest and a job reminder withdrawn on the server are cancelled in the next cycle; the rest stay, also of a rule switched off meanwhile', async () => {
+    await firstCycle(digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'), digest(2, 'Tamamlanmayan 1 göreviniz var: Harç.'), jobReminder);
+    held.delete(1);
+    held.delete(3);
+    useSettingsStore.getState().setNotificationActive(201, false);
+
+    await jest.advanceTimersByTimeAsync(299999);
+    expect(notifications.pending.size).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(pendingBodies()).toEqual(['Tamamlanmayan 1 göreviniz var: Harç.']);
+    expect(notifications.pending.has(jobTrigger)).toBe(false);
+  });
+
+  test('a changed digest comes back unscheduled and replaces its reminder under the same id', async () => {
+    await firstCycle(digest(1, 'Tamamlanmayan 2 göreviniz var: Vekaletname, Harç.'));
+    const [id] = notifications.pending.keys();
+    // The server rewrites the text and hands the record out again.
+    held.delete(1);
+    pages = [page([digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.')]), page([])];
+
+    await jest.advanceTimersByTimeAsync(300000);
+    expect([...notifications.pending.keys()]).toEqual([id]);
+    expect(notifications.pending.get(id)?.body).toBe('Tamamlanmayan 1 göreviniz var: Vekaletname.');
+    expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
+  });
+
+  test('a renewed record moved to another instant leaves no reminder at its old one', async () => {
+    await firstCycle(digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'));
+    held.delete(1);
+    const renewed = { ...digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'), date: inHours(1).format() };
+    pages = [page([renewed]), page([])];
+
+    await jest.advanceTimersByTimeAsync(300000);
+    expect([...notifications.pending.values()].map((n) => n.timestamp)).toEqual([inHours(1).valueOf()]);
+  });
+
+  test('every page of the scheduled records is read; reminders beyond the window and of other forms are left alone', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => record(100 + i, 103, inHours(2).add(i, 'minute')));
+    await firstCycle(...many);
+    const beyond = { id: 'rule-103-99-1', title: 't', body: 'sonra', channelId: 'jobNotifyChannel', timestamp: dayjs(NOW).add(11, 'day').valueOf() };
+    const foreign = { id: 'başka', title: 't', body: 'başka', channelId: 'jobNotifyChannel', timestamp: inHours(4).valueOf() };
+    notifications.pending.set(beyond.id, beyond);
+    notifications.pending.set(foreign.id, foreign);
+    log = [];
+
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(log.filter((entry) => entry.startsWith('getAll scheduled'))).toEqual(['getAll scheduled 0 100', 'getAll scheduled 100 100']);
+    expect(notifications.pending.size).toBe(152);
+  });
+
+  test.each<[string, () => void]>([
+    ['the read of the scheduled records fails', () => (scheduledRead = async () => failed)],
+    [
+      'a later page of the scheduled records fails',
+      () => {
+        const filler = Array.from({ length: 100 }, (_, i) => record(500 + i, 103, inHours(3)));
+        scheduledRead = async (skip) => (skip === 0 ? page(filler, 101) : failed);
+      },
+    ],
+    [
+      // One record gone between the pages moves the next one onto the first: it would go unread.
+      'the list changes between two pages',
+      () => {
+        const filler = Array.from({ length: 100 }, (_, i) => record(500 + i, 103, inHours(3)));
+        scheduledRead = async (skip) => (skip === 0 ? page(filler, 101) : page([], 100));
+      },
+    ],
+    ['the fetch of unscheduled records fails', () => (pages = [failed])],
+    [
+      'the fetch sees only the first of several pages',
+      () => {
+        pages = [page([record(60, 1, inHours(5), 'jobID:60')], 150)];
+      },
+    ],
+    [
+      'the pending reminders cannot be listed',
+      () => {
+        jest.spyOn(notifications, 'getPendingTriggers').mockRejectedValue(new Error('servis yanıt vermedi'));
+      },
+    ],
+  ])('nothing is cancelled when %s', async (_name, breakIt) => {
+    await firstCycle(digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'), jobReminder);
+    held.clear();
+    breakIt();
+    const cancel = jest.spyOn(notifications, 'cancelPending');
+
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(notifications.pending.has(jobTrigger)).toBe(true);
+    expect(pendingBodies()).toContain('Tamamlanmayan 1 göreviniz var: Vekaletname.');
+  });
+
+  test('a reminder that a task-sheet fetch creates during a cycle, reported only after the cycle read the scheduled records, is kept', async () => {
+    await firstCycle(digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'));
+    const answer = api.notification.getAll.getMockImplementation()!;
+    let releaseCycle!: () => void;
+    const cycleGate = new Promise<void>((resolve) => (releaseCycle = resolve));
+    api.notification.getAll.mockImplementationOnce(async (...args) => {
+      const reply = await answer(...args);
+      await cycleGate;
+      return reply;
+    });
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(log.at(-1)).toBe('getAll 0 100');
+
+    // The sheet's fetch schedules a new record; its report reaches the server late.
+    let releaseReport!: () => void;
+    const reportGate = new Promise<void>((resolve) => (releaseReport = resolve));
+    const report = api.notification.setScheduled.getMockImplementation()!;
+    api.notification.setScheduled.mockImplementationOnce(async (ids) => {
+      await reportGate;
+      return report(ids);
+    });
+    pages = [page([jobReminder]), page([])];
+    const sheetFetch = ReminderTask.fetchAndScheduled();
+    await flush();
+    expect(notifications.pending.has(jobTrigger)).toBe(true);
+
+    releaseCycle();
+    await flush();
+    expect(log.at(-1)).toBe('getAll scheduled 0 100');
+    releaseReport();
+    await sheetFetch;
+    expect(notifications.pending.has(jobTrigger)).toBe(true);
+    expect(notifications.pending.size).toBe(2);
+  });
+});
+
+describe('a fetch that the task sheet started, still running at sign-out', () => {
+  beforeEach(() => {
+    runner.running = true;
+  });
+
+  test.each<[string, 'getAll' | 'schedule']>([
+    ['waiting for the records', 'getAll'],
+    ['creating its second reminder', 'schedule'],
+  ])('while %s leaves no pending reminder, creates none after it and reports nothing', async (_name, gatedStep) => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1'), record(2, 201, inHours(2))])];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const schedule = notifications.schedule.bind(notifications);
+    const scheduling = jest.spyOn(notifications, 'schedule');
+    if (gatedStep === 'getAll') {
+      const answer = api.notification.getAll.getMockImplementation()!;
+      api.notification.getAll.mockImplementationOnce(async (...args) => {
+        const reply = await answer(...args);
+        await gate;
+        return reply;
+      });
+    } else {
+      scheduling.mockImplementationOnce(schedule).mockImplementationOnce(async (n) => {
+        await gate;
+        await schedule(n);
+      });
+    }
+    const fetching = ReminderTask.fetchAndScheduled();
+    await flush();
+
+    await signOut();
+    expect(log.at(-1)).toBe('setUnScheduled');
+    const asked = scheduling.mock.calls.length;
+    release();
+    await fetching;
+    expect(notifications.pending.size).toBe(0);
+    expect(scheduling).toHaveBeenCalledTimes(asked);
+    expect(log.at(-1)).toBe('setUnScheduled');
+  });
+
+  test('a save still under way at sign-out, whose fetch begins after it, fetches and schedules nothing', async () => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1')])];
+    await signOut();
+    log = [];
+    await ReminderTask.fetchAndScheduled();
+    expect(log).toEqual([]);
+    expect(notifications.pending.size).toBe(0);
+
+    // The next sign-in starts the task again, and fetches are made as before.
+    await ReminderTask.init();
+    await flush();
+    expect(log).toContain('setScheduled 1');
+    expect(notifications.pending.size).toBe(1);
   });
 });

@@ -39,6 +39,12 @@ export function intervalTriggerId(notID: number, recordId: number, timestamp: nu
   return `rule-${notID}-${recordId}-${timestamp}`;
 }
 
+/** Whether a pending trigger id has the form of a reminder made from a record (of a job or an interval rule). */
+export function isReminderTriggerId(triggerId: string): boolean {
+  if (/^rule-\d+-\d+-\d+$/.test(triggerId)) return true;
+  return triggerId.startsWith(`${JOB_ID_KEY}:`) && /-\d+$/.test(triggerId);
+}
+
 /**
  * Whether a pending trigger id belongs to the job. The id without its last
  * "-digits" is the record's `data`; the job is named by its first `jobID` pair,

@@ -174,7 +174,7 @@ describe('interval rules', () => {
     expect(records[0]).toMatchObject({ notID: 200, type: 1, content: 'UETS hesabınızı kontrol etmeyi unutmayınız.', data: 'title:UETS Kontrol', isScheduled: false });
   });
 
-  it('update on a repeated request, and drop the unscheduled records the request no longer makes', async () => {
+  it('update on a repeated request, and drop every coming record the request no longer makes, scheduled or not', async () => {
     const u = await lawyer();
     ok(await u.intervalRule(200, 3, ['11:00', '15:00']));
     ok(await u.intervalRule(200, 3, ['11:00', '15:00']));
@@ -184,7 +184,6 @@ describe('interval rules', () => {
     ok(await u.intervalRule(200, 3, ['16:00']));
     expect((await u.records()).map((r) => [r.date, r.isScheduled])).toEqual([
       ['2025-03-05T16:00:00+03:00', false],
-      ['2025-03-12T11:00:00+03:00', true],
       ['2025-03-12T16:00:00+03:00', false],
     ]);
   });
