@@ -3,14 +3,18 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { readBuildSettings, type BuildSettings } from './plugins/buildSettings';
 import { DEFAULT_PHONE_HOST_ROOT, hostRootProblem } from './plugins/hostRoot';
 import { withCleartextOff } from './plugins/withCleartextOff';
 import { withNoBackup } from './plugins/withNoBackup';
+import { withPushBackground } from './plugins/withPushBackground';
+import { withReminderService } from './plugins/withReminderService';
 
 /*
  * The one app config. Everything that differs between builds (the host root,
  * keys and ids of outside services) comes from the build's environment; see
- * the README's build-time table.
+ * the README's build-time table. Services whose settings are not given are
+ * left out, and react-native.config.js leaves their native modules out.
  */
 
 /*
@@ -38,9 +42,79 @@ const splash = {
   splash: { image: './assets/img/logo-word.png', resizeMode: 'contain', backgroundColor: '#F0F0F0' },
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const TEXTS = {
+  camera: 'Profil fotoğrafınızı çekmek için kameranıza erişmemiz gerekiyor.',
+  photos: 'Profil fotoğrafınızı seçmek için fotoğraflarınıza erişmemiz gerekiyor.',
+  savePhoto: 'Çektiğiniz profil fotoğrafını galerinize kaydetmek için izninizi istiyoruz.',
+  tracking: 'Size daha uygun içerik sunabilmek için izninizi istiyoruz.',
+};
+
+/*
+ * What the app holds on Android: the camera for the profile photo; the
+ * reminder service (a data-sync foreground service that keeps the device
+ * awake for a cycle); notifications, exact alarms for reminders on time
+ * under Doze, and triggers set again after a restart of the phone; saving
+ * the taken photo on Android 9 and earlier (the media library limits it to
+ * those).
+ */
+const PERMISSIONS = [
+  'CAMERA',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_DATA_SYNC',
+  'WAKE_LOCK',
+  'POST_NOTIFICATIONS',
+  'SCHEDULE_EXACT_ALARM',
+  'RECEIVE_BOOT_COMPLETED',
+  'VIBRATE',
+];
+
+/* Added by libraries or the template, used by nothing in the app. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  // Meant for alarm-clock apps; reminders ask for SCHEDULE_EXACT_ALARM instead.
+  'android.permission.USE_EXACT_ALARM',
+  // The advertising SDK is built with advertiser-id collection off.
+  'com.google.android.gms.permission.AD_ID',
+];
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+function servicePlugins({ push, advertising }: BuildSettings): Plugins {
+  const plugins: Plugins = [];
+  if (push) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    // The messaging service's iOS SDK comes as Swift packages, which need dynamic frameworks.
+    plugins.push(['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }]);
+  }
+  if (advertising) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: advertising.appId,
+        clientToken: advertising.clientToken,
+        displayName: 'Velmo',
+        scheme: `fb${advertising.appId}`,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: TEXTS.tracking,
+      },
+    ]);
+  }
+  return plugins;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   checkHostRoot();
-  return withOurPlugins({
+  const settings = readBuildSettings(projectRoot);
+  const app: ExpoConfig = {
     ...config,
     name: 'Velmo',
     slug: 'velmo',
@@ -53,18 +127,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.velmo',
       supportsTablet: false,
-      infoPlist: {
-        NSUserTrackingUsageDescription: 'Size daha uygun içerik sunabilmek için izninizi istiyoruz.',
-        NSCameraUsageDescription: 'Profil fotoğrafınızı çekmek için kameranıza erişmemiz gerekiyor.',
-        NSPhotoLibraryUsageDescription: 'Profil fotoğrafınızı seçmek için fotoğraflarınıza erişmemiz gerekiyor.',
-        NSPhotoLibraryAddUsageDescription: 'Çektiğiniz profil fotoğrafını galerinize kaydetmek için izninizi istiyoruz.',
-      },
+      ...(settings.push ? { googleServicesFile: settings.push.iosFile } : {}),
     },
     android: {
       package: 'app.velmo',
       // The app's stored state (the user record among it) stays out of backups and device transfers (withNoBackup).
       allowBackup: false,
-      permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'FOREGROUND_SERVICE', 'WAKE_LOCK'],
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      ...(settings.push ? { googleServicesFile: settings.push.androidFile } : {}),
     },
     web: {
       bundler: 'metro',
@@ -76,14 +147,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-font',
       '@react-native-community/datetimepicker',
-      'expo-tracking-transparency',
+      ['expo-tracking-transparency', { userTrackingPermission: TEXTS.tracking }],
       // Backups are off altogether; the app asks for no biometrics.
       ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
+      ['expo-image-picker', { cameraPermission: TEXTS.camera, photosPermission: TEXTS.photos, microphonePermission: false }],
+      // Only saves the taken photo: no reading of the library, so no granular media permissions.
+      ['expo-media-library', { photosPermission: TEXTS.photos, savePhotosPermission: TEXTS.savePhoto, granularPermissions: [] }],
+      ...servicePlugins(settings),
     ],
-  });
+  };
+  return withOurPlugins(app, settings);
 };
 
 /** Our own small plugins, for what no library's plugin sets. */
-function withOurPlugins(config: ExpoConfig): ExpoConfig {
-  return withNoBackup(withCleartextOff(config));
+function withOurPlugins(config: ExpoConfig, settings: BuildSettings): ExpoConfig {
+  config = withNoBackup(withCleartextOff(config));
+  config = withReminderService(config);
+  if (settings.push) config = withPushBackground(config, { apsEnvironment: settings.push.apsEnvironment });
+  return config;
 }
