@@ -1,10 +1,12 @@
 /*
  * Generates the Android and iOS projects from the app config into a temporary
  * copy of the project (`expo prebuild --no-install --platform all`) and checks
- * what a phone build depends on in the generated AndroidManifest.xml and
- * Info.plist, once without the optional build settings and once with
- * placeholder values for them. Also checks that the config refuses a release
- * host root that is not https://.
+ * what a phone build depends on in the generated AndroidManifest.xml,
+ * Info.plist and build files, and which native modules autolinking would
+ * build in: once without the optional build settings (the messaging service
+ * and the advertising SDK left out) and once with placeholder values for them.
+ * Also checks that the config refuses a release host root that is not
+ * https:// and settings given by halves.
  *
  *   npx tsx scripts/check-native.ts [--report reports/native.json]
  *
