@@ -53,9 +53,9 @@ const TEXTS = {
  * What the app holds on Android: the camera for the profile photo; the
  * reminder service (a data-sync foreground service that keeps the device
  * awake for a cycle); notifications, exact alarms for reminders on time
- * under Doze, and triggers set again after a restart of the phone; saving
- * the taken photo on Android 9 and earlier (the media library limits it to
- * those).
+ * under Doze, and triggers set again after a restart of the phone. The
+ * media library adds storage access for saving the taken photo, limited to
+ * Android 12L and earlier.
  */
 const PERMISSIONS = [
   'CAMERA',
