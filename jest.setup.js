@@ -5,6 +5,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The Keychain / Keystore side of the secure store; our layer over it runs as on a phone.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => require('./src/platform/secureStoreNative.fake'));
 require('./src/ui/dayjs');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Phone-only layers: their in-memory stand-ins (each test may reset or drive them).

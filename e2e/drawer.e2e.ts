@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, test, TOKEN_KEY } from './support/fixtures';
 import { signUpAndIn } from './support/session';
 
 /* The side drawer's menu and sign-out, opened from Home's menu button. */
@@ -83,6 +83,7 @@ test.describe('drawer menu', () => {
     await page.reload();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     const held = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
-    expect(held).toEqual({ token: { value: '', expire: null }, user: null });
+    expect(held).toEqual({ token: { expire: null }, user: null });
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
   });
 });

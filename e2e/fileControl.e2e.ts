@@ -28,7 +28,7 @@ async function keepSignInAcrossClockShift(page: Page) {
     const text = window.localStorage.getItem('velmo-user-store');
     if (!text) return;
     const stored = JSON.parse(text);
-    if (!stored?.state?.token?.value) return;
+    if (!stored?.state?.token?.expire) return;
     stored.state.token.expire = new Date(Date.now() + 2 * 365 * 24 * 3600 * 1000).toISOString();
     window.localStorage.setItem('velmo-user-store', JSON.stringify(stored));
   });

@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, TOKEN_KEY } from './support/fixtures';
 import { newAccount, registerByApi } from './support/session';
 import { bannerAboveOverlay, mailTo, signInOnScreen } from './support/signinFlows';
 
@@ -84,7 +84,9 @@ test.describe('sign-in screens', () => {
     // The profile read after the sign-in is kept with the token.
     const held = () => page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
     await expect.poll(async () => (await held()).user?.fullName).toBe(account.fullName);
-    expect((await held()).token.value).not.toBe('');
+    // The token's value is kept apart from the stored state.
+    expect((await held()).token).toEqual({ expire: expect.any(String) });
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeTruthy();
   });
 
   test('the agreement sheet dims the window and closes with the browser’s Escape', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, storeSignIn, test } from './support/fixtures';
+import { expect, storeSignIn, test, TOKEN_KEY } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('a new visitor sees the splash, then the Login stack', async ({ page }) => {
@@ -21,7 +21,21 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}'));
-    expect(stored.state.token.value).toBe('');
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+    expect(stored.state.token).toEqual({ expire: null });
+  });
+
+  test('a token stored in the clear by an earlier version keeps the user signed in and leaves the stored state', async ({ page }) => {
+    await storeSignIn(page, 'token-value', new Date(Date.now() + 3600_000), null, true);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBe('token-value');
+    const stored = await page.evaluate(() => window.localStorage.getItem('velmo-user-store') ?? '');
+    expect(stored).not.toContain('token-value');
+
+    // The moved form opens Home again after a reload.
+    await page.reload();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
   });
 
   test('a stored sign-in text cut off half-way counts as signed out: Login', async ({ page }) => {

@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
 # Runs every check of the project: types, lint, Jest (app and server), the
-# phone bundles, the web build and the browser tests. Ends with one line
-# "N passed, N failed" over Jest and the browser tests.
+# native projects generated from the app config, the phone bundles, the web
+# build and the browser tests. Ends with one line "N passed, N failed" over
+# Jest, the native-project checks and the browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/jest.json reports/e2e.json
+rm -f reports/jest.json reports/e2e.json reports/native.json
 status=0
 step() { # name command...
   local name=$1; shift
@@ -16,6 +17,7 @@ step() { # name command...
 step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
+step "native projects" npx tsx scripts/check-native.ts --report reports/native.json
 step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "${TMPDIR:-/tmp}/velmo-export-android"
 step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "${TMPDIR:-/tmp}/velmo-export-ios"
 step "web build" npm run --silent build:web
@@ -23,5 +25,5 @@ if [ -f dist/index.html ]; then
   step "browser tests" npx playwright test
 fi
 
-node scripts/summary.js reports/jest.json reports/e2e.json || status=1
+node scripts/summary.js reports/jest.json reports/e2e.json reports/native.json || status=1
 exit $status

@@ -14,13 +14,26 @@ test.use({ baseURL: process.env.VELMO_E2E_URL });
 
 export { expect };
 
-/** Puts a sign-in state into the browser's storage before the app starts. */
-export async function storeSignIn(page: Page, token: string, expire: Date, user: unknown = null) {
-  const text = JSON.stringify({ state: { token: { value: token, expire: expire.toISOString() }, user }, version: 0 });
-  await page.addInitScript((stored) => {
-    if (!window.sessionStorage.getItem('velmo-e2e-seeded')) {
-      window.localStorage.setItem('velmo-user-store', stored);
-      window.sessionStorage.setItem('velmo-e2e-seeded', '1');
-    }
-  }, text);
+/** The page's own key for the token's value, kept apart from the rest of the sign-in state. */
+export const TOKEN_KEY = 'velmo-user-token';
+
+/**
+ * Puts a sign-in state into the browser's storage before the app starts, as
+ * the app keeps it: the expiry and the user under "velmo-user-store", the
+ * value apart. `inTheClear` stores the value inside the state instead, as
+ * earlier versions did.
+ */
+export async function storeSignIn(page: Page, token: string, expire: Date, user: unknown = null, inTheClear = false) {
+  const state = { token: inTheClear ? { value: token, expire: expire.toISOString() } : { expire: expire.toISOString() }, user };
+  const text = JSON.stringify({ state, version: 0 });
+  await page.addInitScript(
+    ([stored, value, key]) => {
+      if (!window.sessionStorage.getItem('velmo-e2e-seeded')) {
+        window.localStorage.setItem('velmo-user-store', stored);
+        if (value) window.localStorage.setItem(key, value);
+        window.sessionStorage.setItem('velmo-e2e-seeded', '1');
+      }
+    },
+    [text, inTheClear ? '' : token, TOKEN_KEY] as const,
+  );
 }

@@ -1,16 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import SecureStoreNative from 'expo-secure-store/build/ExpoSecureStore';
 
+import type { FakeSecureStoreNative } from '../platform/secureStoreNative.fake';
+import { settle } from '../signin/testing';
 import { useUserStore } from '../signin/UserStore';
 import { useLoadingStore } from '../ui/LoadingStore';
 import App from './App';
+
+const secureNative = SecureStoreNative as unknown as FakeSecureStoreNative;
 
 const stored = (expire: Date) =>
   JSON.stringify({ state: { token: { value: 'tok', expire: expire.toISOString() }, user: null }, version: 0 });
 
 /** `prepare` is the text under the store's name, or a step that readies the storage some other way. */
 async function start(prepare?: string | (() => Promise<unknown>)) {
-  useUserStore.setState({ token: { value: '', expire: null }, user: null });
+  await settle(useUserStore.setState({ token: { value: '', expire: null }, user: null }));
   useLoadingStore.setState({ isSplashLoading: true, isLoading: false });
   await AsyncStorage.clear();
   if (typeof prepare === 'string') await AsyncStorage.setItem('velmo-user-store', prepare);
@@ -74,17 +79,22 @@ describe('App root', () => {
     expect(useUserStore.getState().token.value).toBe('');
   });
 
-  test('the splash stays until the persisted state is read back', async () => {
-    useUserStore.setState({ token: { value: '', expire: null }, user: null });
+  test.each([
+    ['the stored text', () => AsyncStorage.getItem as jest.Mock],
+    ['the secure entry', () => jest.spyOn(secureNative, 'getValueWithKeyAsync')],
+  ])('the splash stays until %s is read back', async (_, reader) => {
+    await settle(useUserStore.setState({ token: { value: '', expire: null }, user: null }));
     useLoadingStore.setState({ isSplashLoading: true, isLoading: false });
-    await AsyncStorage.setItem('velmo-user-store', stored(new Date(Date.now() + 60_000)));
+    // The form a signed-in user's phone holds: the expiry in the text, the value in the secure store.
+    await AsyncStorage.setItem('velmo-user-store', JSON.stringify({ state: { token: { expire: new Date(Date.now() + 60_000).toISOString() }, user: null }, version: 0 }));
+    await secureNative.setValueWithKeyAsync('tok', 'velmo-user-token');
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const getItem = AsyncStorage.getItem as jest.Mock;
-    const original = getItem.getMockImplementation();
-    getItem.mockImplementationOnce(async (key: string) => {
+    const read = reader();
+    const original = read.getMockImplementation();
+    read.mockImplementationOnce(async (...args: unknown[]) => {
       await gate;
-      return original?.(key);
+      return original?.(...args);
     });
     const rehydrated = useUserStore.persist.rehydrate();
     render(<App />);

@@ -1,4 +1,13 @@
-import notifee, { AndroidImportance, AndroidVisibility, AuthorizationStatus, TriggerType } from '@notifee/react-native';
+import notifee, {
+  AlarmType,
+  AndroidImportance,
+  AndroidNotificationSetting,
+  AndroidVisibility,
+  AuthorizationStatus,
+  TriggerType,
+  type TimestampTrigger,
+} from '@notifee/react-native';
+import { Platform } from 'react-native';
 
 /** A notification channel (a channel is Android's; elsewhere it only names where a notification goes). */
 export interface NotificationChannel {
@@ -63,6 +72,26 @@ function content(notification: LocalNotification, id?: string) {
   };
 }
 
+/*
+ * On Android a timestamp trigger goes to the alarm manager so that it fires
+ * while the phone idles (Doze defers the default work-manager trigger). An
+ * exact alarm needs the user's grant from Android 12 on, and the library
+ * drops an exact trigger without a word when it is missing, so the grant is
+ * looked at for every trigger; without it the alarm is inexact, still
+ * allowed while idle, and comes at most some minutes late.
+ */
+async function alarmManager(): Promise<TimestampTrigger['alarmManager']> {
+  if (Platform.OS !== 'android') return undefined;
+  let exact = false;
+  try {
+    const settings = await notifee.getNotificationSettings();
+    exact = settings.android.alarm === AndroidNotificationSetting.ENABLED;
+  } catch {
+    // Unknown: the alarm that needs no grant.
+  }
+  return { type: exact ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_AND_ALLOW_WHILE_IDLE };
+}
+
 export const localNotifications: LocalNotifications = {
   async requestPermission() {
     const settings = await notifee.requestPermission({ sound: true, alert: true, badge: true });
@@ -85,10 +114,10 @@ export const localNotifications: LocalNotifications = {
   },
 
   async schedule(notification) {
-    await notifee.createTriggerNotification(content(notification, notification.id), {
-      type: TriggerType.TIMESTAMP,
-      timestamp: notification.timestamp,
-    });
+    const trigger: TimestampTrigger = { type: TriggerType.TIMESTAMP, timestamp: notification.timestamp };
+    const alarm = await alarmManager();
+    if (alarm) trigger.alarmManager = alarm;
+    await notifee.createTriggerNotification(content(notification, notification.id), trigger);
   },
 
   getPendingIds: () => notifee.getTriggerNotificationIds(),

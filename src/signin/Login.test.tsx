@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import SecureStoreNative from 'expo-secure-store/build/ExpoSecureStore';
 import { showMessage } from 'react-native-flash-message';
 
 import { Api } from '../api/Api';
@@ -6,9 +8,11 @@ import { failed, ok } from '../api/testing/replies';
 import type { ApiResult, LoginResult, UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
 import type { AuthNavigation } from '../app/routes';
+import type { FakeSecureStoreNative } from '../platform/secureStoreNative.fake';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
 import Login, { NO_TOKEN_TEXT } from './Login';
+import { settle } from './testing';
 import { useUserStore } from './UserStore';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -25,6 +29,7 @@ const profile: UserProfile = {
   doneJobCount: 0,
 };
 const expireDate = '2030-01-01T00:00:00.000Z';
+const secureNative = SecureStoreNative as unknown as FakeSecureStoreNative;
 
 
 function mount() {
@@ -57,6 +62,13 @@ describe('Login', () => {
     expect(useUserStore.getState().user).toEqual({ ...profile, photo: `${baseURL}/uploads/ayse.png` });
     expect(useLoadingStore.getState().isLoading).toBe(false);
     expect(bannersShown()).toEqual([]);
+
+    // Kept in the secure store; the plain storage has the expiry and the record only.
+    await settle();
+    expect(secureNative.entries.get('velmo-user-token')?.value).toBe('tok');
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.filter(([, text]) => text?.includes('"tok"'))).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem('velmo-user-store')) ?? '{}').state.token).toEqual({ expire: expireDate });
   });
 
   test('a refused sign-in shows the first error under "Hata"; both fields stay filled', async () => {

@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import type { UserProfile } from '../api/types';
 import { baseURL } from '../app/config';
-import { persistedStorage } from '../app/persistedStorage';
+import { userStoreStorage } from './userStoreStorage';
 
 export interface AuthToken {
   value: string;
@@ -50,8 +50,9 @@ export const useUserStore = create<UserState>()(
     }),
     {
       name: 'velmo-user-store',
-      // An unreadable stored text leaves the initial members: signed out.
-      storage: persistedStorage(),
+      // An unreadable stored text leaves the initial members: signed out. The
+      // token's value is kept in the secure store, the rest in plain storage.
+      storage: userStoreStorage(),
       partialize: (state) => ({ token: state.token, user: state.user }),
     },
   ),

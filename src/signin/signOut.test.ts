@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import SecureStoreNative from 'expo-secure-store/build/ExpoSecureStore';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Alert } from 'react-native';
 
@@ -11,13 +12,16 @@ import { backgroundRunner } from '../platform/backgroundTask';
 import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
 import { localNotifications } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
+import type { FakeSecureStoreNative } from '../platform/secureStoreNative.fake';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useSettingsStore } from '../reminders/SettingsStore';
 import { confirmSignOut, signOut } from './signOut';
+import { settle } from './testing';
 import { useUserStore } from './UserStore';
 
 const notifications = localNotifications as FakeLocalNotifications;
 const runner = backgroundRunner as FakeBackgroundRunner;
+const secureNative = SecureStoreNative as unknown as FakeSecureStoreNative;
 
 const user = { fullName: 'Ayşe Yılmaz', email: 'ayse@example.com', photo: '' } as UserProfile;
 
@@ -62,6 +66,8 @@ describe('signOut', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('runs its steps in order: reminders cancelled, task stopped, server told with the token, user then token cleared', async () => {
+    await settle();
+    expect(secureNative.entries.get('velmo-user-token')?.value).toBe('tok');
     const rules = useSettingsStore.getState().notifications;
     await signOut();
     expect(order).toEqual(['clearAllScheduled', 'stop', 'setUnScheduled with token "tok"', 'setUser', 'setToken']);
@@ -70,6 +76,8 @@ describe('signOut', () => {
     expect(useUserStore.getState().user).toBeNull();
     expect(useUserStore.getState().token).toEqual({ value: '', expire: null });
     expect(useUserStore.getState().isLogged()).toBe(false);
+    await settle();
+    expect(secureNative.entries.has('velmo-user-token')).toBe(false);
     // The reminder rules stay for the next sign-in.
     expect(useSettingsStore.getState().notifications).toBe(rules);
   });

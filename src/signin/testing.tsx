@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Api } from '../api/Api';
 import AuthStack from '../app/AuthStack';
 import type { AuthRouteName } from '../app/routes';
+import { useUserStore } from './UserStore';
 
 /**
  * The signed-out stack as the root shows it, holding the given screens (the
@@ -20,4 +21,13 @@ export async function renderAuthStack(routes: { name: AuthRouteName; params?: ob
   );
   await act(async () => {});
   return view;
+}
+
+/**
+ * Waits until a change of the user store has reached the storage (a setter
+ * or `setState` of the persisted store returns that write, though its type
+ * says nothing of it); `undefined` just lets pending writes finish.
+ */
+export async function settle(write?: unknown): Promise<void> {
+  await (write ?? useUserStore.setState({}));
 }
