@@ -2,7 +2,7 @@ import { writeMail } from '../outbox';
 import { burnVerification, hashPassword, hashToken, newToken, verifyPassword } from '../security';
 import type { RouteGroup } from '../services';
 import { utcText } from '../time';
-import { body, fail, filled, parse, text } from '../validate';
+import { body, fail, filled, parse, secret, text } from '../validate';
 
 /* Sign-in, registration and password reset: the routes that need no token. */
 
@@ -23,7 +23,7 @@ export function normalPhone(value: string): string {
   return digits;
 }
 
-export const passwordField = text('Şifre', PASSWORD_MAX).refine(
+export const passwordField = secret('Şifre', PASSWORD_MAX).refine(
   (value) => value.length >= PASSWORD_MIN,
   `Şifre en az ${PASSWORD_MIN} karakter olmalıdır.`,
 );
@@ -32,7 +32,7 @@ const emailField = text('E-posta adresi', 254).refine((value) => EMAIL.test(valu
 
 const loginBody = body({
   email: text('E-posta adresi', 254),
-  password: text('Şifre', PASSWORD_MAX),
+  password: secret('Şifre', PASSWORD_MAX),
 });
 
 const registerBody = body({
@@ -42,7 +42,7 @@ const registerBody = body({
     (value) => /^[1-9]\d{9}$/.test(normalPhone(value)),
     'Lütfen telefon numaranızı başında 0 olmadan 10 hane olarak giriniz.',
   ),
-  address: filled('Adres', 300, 'Lütfen adresinizi giriniz.'),
+  address: filled('Adres', 300, 'Lütfen adresinizi giriniz.', { multiline: true }),
   password: passwordField,
 });
 

@@ -138,7 +138,8 @@ describe('severance-pay ceiling', () => {
     ['30.06.2024', 35058.58],
     ['01.07.2024', 41828.42],
     ['31.12.2025', 53919.68],
-    ['15.08.2031', 53919.68],
+    ['01.01.2026', 64948.77],
+    ['15.08.2031', 64948.77],
   ])('on %s is %d', async (date, ceiling) => {
     expect(ok(await api('GET', `/me/severanceprices/get?date=${date}`))).toBe(ceiling);
   });

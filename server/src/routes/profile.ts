@@ -19,14 +19,14 @@ export const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(?:png|jpg)$/;
 const updateBody = body({
   fullName: filled('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.').optional(),
   photo: text('Fotoğraf', 200).optional(),
-  address: text('Adres', 300).optional(),
+  address: text('Adres', 300, { multiline: true }).optional(),
   password: passwordField.optional(),
 });
 
 const contactBody = body({
   fullname: filled('Ad', 100, 'Lütfen adınızı giriniz.'),
   email: text('E-posta adresi', 254).refine((value) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(value.trim()), 'Lütfen geçerli bir e-posta adresi giriniz.'),
-  content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.'),
+  content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.', { multiline: true }),
 });
 
 const SEARCH_LIMIT = 20;
