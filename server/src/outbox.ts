@@ -28,6 +28,14 @@ export async function writeMail(outboxDir: string, mail: Mail, now: number): Pro
     mail.text,
     '',
   ].join('\r\n');
-  await fs.promises.writeFile(file, content, { encoding: 'utf8', mode: 0o600 });
+  // renamed whole into place, so a reader never sees half a mail
+  const partial = `${file}.part`;
+  try {
+    await fs.promises.writeFile(partial, content, { encoding: 'utf8', mode: 0o600, flag: 'wx' });
+    await fs.promises.rename(partial, file);
+  } catch (error) {
+    await fs.promises.rm(partial, { force: true });
+    throw error;
+  }
   return file;
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { call, createUser, latestResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
+import { call, createUser, eventually, nextResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
 
 const HOUR = 3_600_000;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
@@ -95,6 +95,12 @@ describe('sign-in', () => {
 
 describe('password reset', () => {
   const forgot = (identifier: string) => call(server.url, null, 'POST', '/auth/forgot', { identifier });
+  /** Asks for a reset of `identifier` and gives the link mailed to `email`. */
+  const resetLink = async (identifier: string, email = identifier) => {
+    const before = outboxMails(server.outboxDir).length;
+    await forgot(identifier);
+    return nextResetLink(server.outboxDir, email, before);
+  };
 
   it('answers the same whether the address exists or not, and mails only a known one', async () => {
     const before = outboxMails(server.outboxDir).length;
@@ -102,12 +108,11 @@ describe('password reset', () => {
     const unknown = await forgot('hic-kimse@ornek.com');
     expect(unknown).toEqual(known);
     expect(known.succeeded).toBe(true);
-    expect(outboxMails(server.outboxDir)).toHaveLength(before + 1);
+    await eventually(() => (outboxMails(server.outboxDir).length === before + 1 ? true : null));
   });
 
   it('mails the app link and its web form on this server, and the code works once', async () => {
-    await forgot('0532 123 45 67');
-    const link = latestResetLink(server.outboxDir, 'elif@ornek.com')!;
+    const link = await resetLink('0532 123 45 67', 'elif@ornek.com');
     expect(link.app).toBe(`velmo://Reset?token=${link.token}`);
     expect(link.web).toBe(`${server.url}/Reset?token=${link.token}`);
 
@@ -121,16 +126,14 @@ describe('password reset', () => {
 
   it('ends the sessions of the account', async () => {
     const user = await createUser(server.url);
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     await call(server.url, null, 'POST', '/auth/reset', { code: link.token, password: 'baska-sifre' });
     expect((await call(server.url, user.token, 'GET', '/me/clients/count')).status).toBe(401);
   });
 
   it('refuses a code older than one hour, a made-up code and a short password', async () => {
     const user = await createUser(server.url);
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     expect((await call(server.url, null, 'POST', '/auth/reset', { code: link.token, password: '123' })).errors).toEqual(['Şifre en az 6 karakter olmalıdır.']);
     expect((await call(server.url, null, 'POST', '/auth/reset', { code: 'uydurma-kod', password: 'yeni-sifre' })).succeeded).toBe(false);
     const saved = clock;
@@ -141,8 +144,7 @@ describe('password reset', () => {
 
   it('keeps reset codes hashed and never writes a token, password or reset code to the log', async () => {
     const user = await createUser(server.url, { password: 'loglanmayan-sifre' });
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     await fetch(`${server.url}/Reset?token=${link.token}`);
     await call(server.url, user.token, 'GET', `/me/search?term=${encodeURIComponent('gizli arama')}`);
     const db = new Database(dbFile(), { readonly: true });
@@ -160,7 +162,7 @@ describe('the host root of reset mails', () => {
     const configured = await startTestServer({ publicUrl: 'https://velmo.example/' });
     const user = await createUser(configured.url);
     await call(configured.url, null, 'POST', '/auth/forgot', { identifier: user.email });
-    expect(latestResetLink(configured.outboxDir)!.web).toMatch(/^https:\/\/velmo\.example\/Reset\?token=/);
+    expect((await nextResetLink(configured.outboxDir, undefined, 0)).web).toMatch(/^https:\/\/velmo\.example\/Reset\?token=/);
     await configured.close();
 
     const plain = await startTestServer();
@@ -178,7 +180,7 @@ describe('the host root of reset mails', () => {
       request.on('error', reject);
       request.end(JSON.stringify({ identifier: other.email }));
     });
-    const link = latestResetLink(plain.outboxDir)!;
+    const link = await nextResetLink(plain.outboxDir, undefined, 0);
     expect(link.web).toBe(`${plain.url}/Reset?token=${link.token}`);
     await plain.close();
   });
