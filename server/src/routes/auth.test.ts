@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
@@ -154,6 +155,71 @@ describe('password reset', () => {
     expect(logText.length).toBeGreaterThan(0);
     for (const secret of [user.token, link.token, 'loglanmayan-sifre', 'gizli']) expect(logText).not.toContain(secret);
     expect(fs.existsSync(server.outboxDir)).toBe(true);
+  });
+});
+
+describe('reset codes and their mails', () => {
+  const forgot = (url: string, identifier: string) => call(url, null, 'POST', '/auth/forgot', { identifier });
+  const reset = (code: string, password: string) => call(server.url, null, 'POST', '/auth/reset', { code, password });
+
+  it('keeps one valid code per account: a newer one voids the older', async () => {
+    const user = await createUser(server.url);
+    const before = outboxMails(server.outboxDir).length;
+    await forgot(server.url, user.email);
+    const first = await nextResetLink(server.outboxDir, user.email, before);
+    await forgot(server.url, user.email);
+    const second = await nextResetLink(server.outboxDir, user.email, before + 1);
+    expect(second.token).not.toBe(first.token);
+    expect((await reset(first.token, 'eski-kodla-sifre')).errors[0]).toMatch(/geçersiz veya süresi dolmuş/);
+    expect((await reset(second.token, 'yeni-kodla-sifre')).succeeded).toBe(true);
+  });
+
+  it('answers before the mail is written', async () => {
+    const user = await createUser(server.url);
+    const before = outboxMails(server.outboxDir).length;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realWrite = fs.promises.writeFile;
+    const spy = jest.spyOn(fs.promises, 'writeFile').mockImplementation(async (...args: Parameters<typeof realWrite>) => {
+      await held;
+      return realWrite(...args);
+    });
+    try {
+      expect(await forgot(server.url, user.email)).toEqual(await forgot(server.url, 'bilinmeyen@ornek.com'));
+      expect(outboxMails(server.outboxDir)).toHaveLength(before);
+      release();
+      expect((await nextResetLink(server.outboxDir, user.email, before)).token).toEqual(expect.any(String));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('answers the same when the mail cannot be written, and logs the failure without the address or the code', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-outbox-'));
+    const blocker = path.join(dir, 'dosya');
+    fs.writeFileSync(blocker, '');
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const broken = await startTestServer({ outboxDir: path.join(blocker, 'outbox'), logStream: stream });
+    try {
+      const user = await createUser(broken.url);
+      const known = await forgot(broken.url, user.email);
+      expect(known).toEqual(await forgot(broken.url, 'bilinmeyen@ornek.com'));
+      expect(known).toMatchObject({ status: 200, succeeded: true });
+      await eventually(() => (log.includes('reset mail could not be written') ? true : null));
+      const line = JSON.parse(log.split('\n').find((l) => l.includes('reset mail'))!) as Record<string, unknown>;
+      expect(line).toMatchObject({ level: 50, method: 'POST', path: '/api/v1/auth/forgot' });
+      expect(log).not.toContain(user.email);
+      expect(log).not.toContain('token');
+    } finally {
+      await broken.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
