@@ -97,6 +97,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const store = new Store(db);
   const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
   app.addHook('onClose', async () => db.close());
+  // while stopping, a reply under way ends its connection, so a kept-alive one does not hold the stop up
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (stopping) reply.header('Connection', 'close');
+  });
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenId', 0);
   installJsonParser(app);
