@@ -103,8 +103,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.addHook('preClose', async () => {
     stopping = true;
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (stopping) reply.header('Connection', 'close');
+    done(null, payload);
   });
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenId', 0);
@@ -148,8 +149,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(
     async (api) => {
       // API replies hold one account's data: never kept by a browser or a proxy
-      api.addHook('onRequest', async (request, reply) => {
+      api.addHook('onRequest', (request, reply, done) => {
         reply.header('Cache-Control', 'no-store');
+        done();
       });
       await api.register(async (auth) => {
         const limits = await installAuthThrottle(auth, options.throttle);
