@@ -60,7 +60,9 @@ describe('the reply envelope', () => {
 
   it('survives a request that crashes: 500 with the envelope, then serves the next one', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-crash-'));
-    const app = await createServer({ dbPath: ':memory:', outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up') });
+    // its error line goes nowhere: the log itself is tested below
+    const quiet = new Writable({ write: (_chunk, _encoding, done) => done() });
+    const app = await createServer({ dbPath: ':memory:', outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up'), logStream: quiet });
     app.get('/api/v1/explode', async () => {
       throw new Error('boom');
     });
