@@ -29,8 +29,11 @@ describe('texts', () => {
     expect(client.fullName).toBe('Şükrü Bağ');
     ok(await api('POST', '/me/notes/create', { content: `${decomposed} ile görüşme` }));
     expect(await noteContents()).toContain('Şükrü Bağ ile görüşme');
-    const found = ok(await api<{ clients: { fullName: string }[] }>('GET', `/me/search?term=${encodeURIComponent('Şükrü')}`));
-    expect(found.clients.map((c) => c.fullName)).toContain('Şükrü Bağ');
+    // found by either form of the search text
+    for (const term of ['Şükrü', 'S\u0327u\u0308kru\u0308']) {
+      const found = ok(await api<{ clients: { fullName: string }[] }>('GET', `/me/search?term=${encodeURIComponent(term)}`));
+      expect(found.clients.map((c) => c.fullName)).toContain('Şükrü Bağ');
+    }
   });
 
   it('keeps tabs and line breaks in multi-line fields', async () => {

@@ -132,8 +132,11 @@ export function qbool(label: string) {
   return z.enum(['true', 'false'], { error: `${label} true ya da false olmalıdır.` }).transform((value) => value === 'true');
 }
 
+/** A text of the query, in the Unicode form (NFC) the stored texts have, so a search matches them. */
 export function qtext(label: string, max: number) {
-  return queryText(label).max(max, `${label} en fazla ${max} karakter olabilir.`);
+  return queryText(label)
+    .overwrite((value) => (BROKEN_SURROGATE.test(value) ? value : value.normalize('NFC')))
+    .max(max, `${label} en fazla ${max} karakter olabilir.`);
 }
 
 export function query<T extends z.ZodRawShape>(shape: T) {
