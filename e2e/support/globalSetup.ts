@@ -19,6 +19,8 @@ export default async function globalSetup() {
     webRoot,
     outboxDir: path.join(dir, 'outbox'),
     uploadDir: path.join(dir, 'uploads'),
+    // every test signs a new user up and in from this one address
+    throttle: { perAddress: 100_000 },
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.env.VELMO_E2E_URL = address;

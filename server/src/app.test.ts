@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Writable } from 'node:stream';
+
 import { createServer } from './app';
-import { migrations, openDatabase, schemaVersion } from './db';
-import { call, createUser, serverWithUser, startTestServer } from './testing';
+import { migrations, openDatabase, schemaVersion, Store } from './db';
+import { call, createUser, eventually, serverWithUser, startTestServer } from './testing';
 
 const { server, user } = serverWithUser();
 
@@ -58,7 +60,9 @@ describe('the reply envelope', () => {
 
   it('survives a request that crashes: 500 with the envelope, then serves the next one', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-crash-'));
-    const app = await createServer({ dbPath: ':memory:', outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up') });
+    // its error line goes nowhere: the log itself is tested below
+    const quiet = new Writable({ write: (_chunk, _encoding, done) => done() });
+    const app = await createServer({ dbPath: ':memory:', outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up'), logStream: quiet });
     app.get('/api/v1/explode', async () => {
       throw new Error('boom');
     });
@@ -137,5 +141,98 @@ describe('the database', () => {
     db.close();
     await second.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('headers of every reply', () => {
+  const csp = (value: string | null) =>
+    new Map((value ?? '').split(';').map((part) => part.trim().split(/\s+/)).filter((p) => p[0]).map(([name, ...sources]) => [name, sources]));
+
+  it.each([
+    ['an API reply', '/api/v1/me/clients/count', true],
+    ['a refused API call', '/api/v1/me/nothing/here', true],
+    ['an agreement page', '/site/hizmet-sozlesmesi/', false],
+    ['the health check', '/health', true],
+  ])('%s carries nosniff, a referrer policy and a CSP', async (_name, url, noStore) => {
+    const response = await fetch(`${server.url}${url}`, { headers: { Authorization: `Bearer ${user.token}` } });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = csp(response.headers.get('content-security-policy'));
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.has('upgrade-insecure-requests')).toBe(false);
+    if (noStore) expect(response.headers.get('cache-control')).toBe('no-store');
+    else expect(response.headers.get('cache-control')).not.toBe('no-store');
+  });
+
+  it('refuses framing of the app and lets only its own origin frame the agreement pages', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Velmo</title>');
+    const web = await startTestServer({ webRoot: dir });
+    try {
+      for (const url of ['/', '/Reset?token=abc', '/api/v1/auth/login']) {
+        const response = await fetch(`${web.url}${url}`);
+        expect(response.headers.get('x-frame-options')).toBe('DENY');
+        expect(csp(response.headers.get('content-security-policy')).get('frame-ancestors')).toEqual(["'none'"]);
+      }
+      const page = await fetch(`${web.url}/site/aydinlatma-metni/`);
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(csp(page.headers.get('content-security-policy')).get('frame-ancestors')).toEqual(["'self'"]);
+      // pages of the web build may be cached; only API replies are never kept
+      expect((await fetch(`${web.url}/`)).headers.get('cache-control')).not.toBe('no-store');
+    } finally {
+      await web.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('operations', () => {
+  it('answers /health with 200 while the database answers, and 503 when it does not', async () => {
+    const healthy = await fetch(`${server.url}/health`);
+    expect(healthy.status).toBe(200);
+    expect(await healthy.json()).toEqual({ succeeded: true, result: true, errors: [] });
+    const spy = jest.spyOn(Store.prototype, 'value').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    try {
+      const sick = await fetch(`${server.url}/health`);
+      expect(sick.status).toBe(503);
+      expect((await sick.json()).succeeded).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('logs a failed request by default with its method, path, status and error, never its query, token or body', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-log-'));
+    const app = await createServer({ dbPath: ':memory:', outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up'), logStream });
+    app.post('/api/v1/explode', async () => {
+      throw new Error('boom');
+    });
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      await fetch(`${url}/api/v1/explode?code=gizli-kod`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer gizli-token-gizli-token-123', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ password: 'gizli-sifre' }),
+      });
+      await eventually(() => (log.includes('boom') ? true : null));
+      const lines = log.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(lines).toEqual([expect.objectContaining({ level: 50, method: 'POST', path: '/api/v1/explode', status: 500, err: expect.objectContaining({ message: 'boom' }) })]);
+      for (const secret of ['gizli-kod', 'gizli-token', 'gizli-sifre']) expect(log).not.toContain(secret);
+    } finally {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -6,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { openDatabase, Store } from './db';
-import { failure, installErrorHandler, installJsonParser, messages, requireUser, routes } from './http';
+import { failure, installErrorHandler, installJsonParser, messages, ok, requireUser, routes } from './http';
 import { registerAccounting } from './routes/accounting';
 import { registerAuth } from './routes/auth';
 import { registerClients } from './routes/clients';
@@ -18,6 +19,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
 import { registerUpload, UPLOAD_MAX_BYTES } from './routes/upload';
 import { hostRootResolver, type Services } from './services';
+import { installAuthThrottle, type ThrottleOptions } from './throttle';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throw-away database. */
@@ -28,8 +30,9 @@ export interface ServerOptions {
   outboxDir: string;
   /** Folder of uploaded images. */
   uploadDir: string;
+  /** A request log (methods and paths); without it only errors are logged. */
   logger?: boolean;
-  /** Where log lines go when `logger` is on (default standard output). */
+  /** Where log lines go (default standard output). */
   logStream?: NodeJS.WritableStream;
   /** Host root written into mails ("https://velmo.example"); without it a loopback Host of the request, else this server's own address. */
   publicUrl?: string;
@@ -41,16 +44,19 @@ export interface ServerOptions {
   zoneOffsetMinutes?: number;
   /** The clock; tests set it. */
   now?: () => number;
+  /** Limits of sign-in, registration and reset requests. */
+  throttle?: Partial<ThrottleOptions>;
+  /** How many uploaded pictures an account keeps besides its photo (default 20). */
+  uploadsPerAccount?: number;
 }
 
 const SITE_DIR = path.resolve(__dirname, '..', 'site');
 const SITE_PAGES = ['hizmet-sozlesmesi', 'aydinlatma-metni'];
 
 /* Log lines carry the method and the path only: queries and bodies may hold tokens, reset codes or search texts. */
-function loggerOptions(enabled: boolean | undefined, stream: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
-  if (!enabled) return false;
+function loggerOptions(requests: boolean | undefined, stream: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
   return {
-    level: 'info',
+    level: requests ? 'info' : 'error',
     ...(stream ? { stream } : {}),
     serializers: {
       req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
@@ -59,15 +65,57 @@ function loggerOptions(enabled: boolean | undefined, stream: NodeJS.WritableStre
   };
 }
 
+/*
+ * The web build loads its scripts, fonts and images from this origin;
+ * react-native-web writes its styles at run time, so inline styles are allowed
+ * (inline scripts are not). Only the agreement pages may be framed, by the app.
+ */
+const CSP = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  // a picked photo is read back from its blob: address before the upload
+  connectSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'"],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // the stand-in server speaks plain HTTP on loopback
+  upgradeInsecureRequests: null,
+};
+const FRAMED_BY_APP = {
+  contentSecurityPolicy: { useDefaults: false, directives: { ...CSP, frameAncestors: ["'self'"] } },
+  frameguard: { action: 'sameorigin' as const },
+};
+
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
   const store = new Store(db);
   const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
   app.addHook('onClose', async () => db.close());
+  // while stopping, a reply under way ends its connection, so a kept-alive one does not hold the stop up
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (stopping) reply.header('Connection', 'close');
+    done(null, payload);
+  });
   app.decorateRequest('userId', 0);
+  app.decorateRequest('tokenId', 0);
   installJsonParser(app);
   installErrorHandler(app);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CSP },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
 
   const ownAddress = () => {
@@ -83,11 +131,32 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     resetTtlMs: options.resetTtlMs ?? 3_600_000,
     zoneOffset: options.zoneOffsetMinutes ?? 180,
     hostRoot: hostRootResolver(options.publicUrl, ownAddress),
+    uploadsPerAccount: options.uploadsPerAccount ?? 20,
   };
+
+  // answers while the database does; for the operator's health checks
+  app.get('/health', (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    try {
+      store.value('SELECT 1');
+      return reply.send(ok(true));
+    } catch (error) {
+      request.log.error({ method: request.method, path: '/health', status: 503, err: error }, 'database does not answer');
+      return reply.code(503).send(failure(messages.unavailable));
+    }
+  });
 
   await app.register(
     async (api) => {
-      registerAuth(routes(api, clock), services);
+      // API replies hold one account's data: never kept by a browser or a proxy
+      api.addHook('onRequest', (request, reply, done) => {
+        reply.header('Cache-Control', 'no-store');
+        done();
+      });
+      await api.register(async (auth) => {
+        const limits = await installAuthThrottle(auth, options.throttle);
+        registerAuth(routes(auth, clock), services, limits);
+      });
       await api.register(
         async (me) => {
           me.addHook('onRequest', requireUser(store, clock));
@@ -115,14 +184,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   // the two agreement pages of the web site, and their style sheet
   const pages = new Map(SITE_PAGES.map((name) => [name, fs.readFileSync(path.join(SITE_DIR, `${name}.html`), 'utf8')]));
   const css = fs.readFileSync(path.join(SITE_DIR, 'site.css'), 'utf8');
   for (const [name, html] of pages) {
-    app.get(`/site/${name}/`, (request, reply) => reply.type('text/html; charset=utf-8').send(html));
+    app.get(`/site/${name}/`, { helmet: FRAMED_BY_APP }, (request, reply) => reply.type('text/html; charset=utf-8').send(html));
     app.get(`/site/${name}`, (request, reply) => reply.redirect(`/site/${name}/`));
   }
   app.get('/site/site.css', (request, reply) => reply.type('text/css; charset=utf-8').send(css));

@@ -247,6 +247,16 @@ export const migrations: string[] = [
   ALTER TABLE job_type_links_2 RENAME TO job_type_links;
   CREATE INDEX job_type_links_type ON job_type_links(job_type_id, job_id);
   `,
+  // who uploaded each picture: only its uploader may make it a photo
+  `
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_id, id);
+  `,
 ];
 
 /** Prepared statements by SQL text, one set per connection. */

@@ -27,6 +27,8 @@ export const messages = {
   tooLarge: 'İstek çok büyük.',
   notFound: 'Aradığınız adres bulunamadı.',
   unexpected: 'Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.',
+  unavailable: 'Hizmet şu anda yanıt veremiyor. Lütfen daha sonra tekrar deneyiniz.',
+  oneImage: 'Lütfen yalnızca bir resim gönderiniz.',
 };
 
 /** What a route handler gets. */
@@ -45,6 +47,8 @@ export type Handler = (ctx: Ctx) => unknown;
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** The row of the bearer token the request came with. */
+    tokenId: number;
   }
 }
 
@@ -80,12 +84,13 @@ export function requireUser(store: Store, clock: () => number) {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
     const row = match
-      ? store.get<{ user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?', hashToken(match[1]), clock())
+      ? store.get<{ id: number; user_id: number }>('SELECT id, user_id FROM tokens WHERE token_hash = ? AND expires_at > ?', hashToken(match[1]), clock())
       : undefined;
     if (!row) {
       return reply.code(401).send(failure(messages.unauthorized));
     }
     request.userId = row.user_id;
+    request.tokenId = row.id;
   };
 }
 
@@ -105,14 +110,18 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(messages.tooLarge));
     }
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT') {
+    if (code === 'FST_FILES_LIMIT') {
+      return reply.code(200).send(failure(messages.oneImage));
+    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT') {
       return reply.code(200).send(failure('Resim en fazla 5 MB olabilir.'));
     }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(failure(messages.badMediaType));
     }
-    request.log.error({ err: error }, 'request failed');
+    // the method, the path without its query, the status and the error: never a body, a token or a code
+    request.log.error({ method: request.method, path: request.url.split('?')[0], status: 500, err: error }, 'request failed');
     return reply.code(500).send(failure(messages.unexpected));
   });
 }

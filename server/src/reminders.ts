@@ -73,6 +73,9 @@ function insertRecord(
   );
 }
 
+/** Reminders end with the year 2100; a later (or out-of-range) shift is refused. */
+const LATEST_REMINDER_MS = Date.UTC(2101, 0, 1);
+
 function shift(ms: number, offset: number, valueType: number, amount: number): number {
   switch (valueType) {
     case ValueType.Minute:
@@ -119,6 +122,7 @@ function applyJobRule(store: Store, userId: number, request: RuleRequest, reques
     const jobMs = parseIso(job.date)!.ms;
     const amount = request.modifier === Modifier.After ? request.sendValue : -request.sendValue;
     const due = shift(jobMs, requestOffset, request.valueType, amount);
+    if (!(due < LATEST_REMINDER_MS)) fail('Hatırlatma 2100 yılından sonrasına kurulamaz.');
     if (due <= now || droppedDay(wallClock(due, requestOffset).weekday, request.weekend)) return;
     const title = jobTitle(job) || kindTitle(job.jobID);
     const jobDay = dayTextDots(jobMs, requestOffset);

@@ -13,6 +13,8 @@ export interface Services {
   resetTtlMs: number;
   /** Offset (minutes east of UTC) in which a day without a zone is read: Turkey's. */
   zoneOffset: number;
+  /** How many uploaded pictures an account keeps besides its photo. */
+  uploadsPerAccount: number;
   /** The host root that goes into mails, for this request. */
   hostRoot(request: FastifyRequest): string;
 }

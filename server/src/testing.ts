@@ -36,7 +36,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-test-'));
   const outboxDir = options.outboxDir ?? path.join(dir, 'outbox');
   const uploadDir = options.uploadDir ?? path.join(dir, 'uploads');
-  const app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir });
+  // test files sign many users up from one address in moments
+  const throttle = { perAddress: 10_000, ...options.throttle };
+  const app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
@@ -130,6 +132,22 @@ export function serverWithUser(options: Partial<ServerOptions> = {}, account: Pa
   });
   const api = <T = unknown>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, user.token, method, apiPath, body);
   return { server, user, api };
+}
+
+/** Waits until `found` gives a value (a mail is written just after its reply), at most `timeoutMs`. */
+export async function eventually<T>(found: () => T | null | undefined, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = found();
+    if (value !== null && value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error('the awaited condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** The reset links of the newest mail (to `email` when given) once a mail newer than the `before` ones is there. */
+export function nextResetLink(outboxDir: string, email?: string, before = outboxMails(outboxDir).length) {
+  return eventually(() => (outboxMails(outboxDir).length > before ? latestResetLink(outboxDir, email) : null));
 }
 
 /** The mails in the outbox, oldest first. */

@@ -20,18 +20,45 @@ function typed(label: string, kind: string) {
   };
 }
 
-/** A text of at most `max` characters (blanks allowed). */
-export function text(label: string, max: number) {
+/* Lone surrogate halves (broken UTF-16) and control characters never reach the database. */
+const BROKEN_SURROGATE = /\p{Cs}/u;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Controls besides tab and line breaks, which a multi-line field keeps. */
+const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+/** Blanks and characters that draw nothing (zero-width, joiners, fillers). */
+const INVISIBLE = /[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/gu;
+
+/** Whether a text shows anything besides blanks and invisible characters. */
+export function visibleLength(value: string): number {
+  return value.replace(INVISIBLE, '').length;
+}
+
+/**
+ * A text of at most `max` characters (blanks allowed), stored in one Unicode
+ * form (NFC). Multi-line fields (notes, descriptions) keep tabs and line breaks.
+ */
+export function text(label: string, max: number, options: { multiline?: boolean } = {}) {
+  const control = options.multiline ? CONTROL_IN_LINES : CONTROL;
+  return z
+    .string(typed(label, 'metin'))
+    .refine((value) => !BROKEN_SURROGATE.test(value), `${label} geçersiz bir karakter içeriyor.`)
+    .overwrite((value) => (BROKEN_SURROGATE.test(value) ? value : value.normalize('NFC')))
+    .refine((value) => !control.test(value), `${label} izin verilmeyen bir denetim karakteri içeriyor.`)
+    .max(max, `${label} en fazla ${max} karakter olabilir.`);
+}
+
+/** A text that shows more than blanks and invisible characters; `empty` is said when it does not. */
+export function filled(label: string, max: number, empty: string, options: { multiline?: boolean } = {}) {
+  return text(label, max, options).refine((value) => visibleLength(value) > 0, empty);
+}
+
+/** A password: any characters, compared in NFC when hashed; never refused for what an old one may hold. */
+export function secret(label: string, max: number) {
   return z.string(typed(label, 'metin')).max(max, `${label} en fazla ${max} karakter olabilir.`);
 }
 
-/** A text that holds more than blanks; `empty` is said when it does not. */
-export function filled(label: string, max: number, empty: string) {
-  return text(label, max).refine((value) => value.trim().length > 0, empty);
-}
-
-/** The name of a user's own type: at most 100 characters, at least 3 besides the blanks around it. */
-export const typeName = text('Tür adı', 100).refine((value) => value.trim().length >= 3, 'Tür adı en az 3 karakter olmalıdır.');
+/** The name of a user's own type: at most 100 characters, at least 3 visible ones. */
+export const typeName = text('Tür adı', 100).refine((value) => visibleLength(value) >= 3, 'Tür adı en az 3 karakter olmalıdır.');
 
 export function int(label: string, min: number, max: number) {
   return z
@@ -58,7 +85,9 @@ export function money(label: string) {
   return z
     .number(typed(label, 'bir sayı'))
     .min(0, `${label} eksi olamaz.`)
-    .max(1e12, `${label} çok büyük.`);
+    .max(1e12, `${label} çok büyük.`)
+    // amounts are whole kuruş: 0.1 + 0.2 still passes, 10.005 does not
+    .refine((value) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6, `${label} en fazla iki ondalık basamak (kuruş) içerebilir.`);
 }
 
 /** An ISO 8601 date-time with a zone. */
@@ -103,8 +132,11 @@ export function qbool(label: string) {
   return z.enum(['true', 'false'], { error: `${label} true ya da false olmalıdır.` }).transform((value) => value === 'true');
 }
 
+/** A text of the query, in the Unicode form (NFC) the stored texts have, so a search matches them. */
 export function qtext(label: string, max: number) {
-  return queryText(label).max(max, `${label} en fazla ${max} karakter olabilir.`);
+  return queryText(label)
+    .overwrite((value) => (BROKEN_SURROGATE.test(value) ? value : value.normalize('NFC')))
+    .max(max, `${label} en fazla ${max} karakter olabilir.`);
 }
 
 export function query<T extends z.ZodRawShape>(shape: T) {

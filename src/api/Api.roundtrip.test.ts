@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api } from './Api';
@@ -71,10 +73,16 @@ describe('auth', () => {
     ok(await Api.auth.register('Mehmet Öz', other.email, '5329876543', 'Çankaya', other.password));
     ok(await Api.auth.forgot(other.email));
     const outbox = server.outboxDir;
-    const mail = fs
-      .readdirSync(outbox)
-      .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
-      .find((text) => text.includes(`To: ${other.email}`));
+    // the server writes the mail just after its reply
+    let mail: string | undefined;
+    await waitFor(() => {
+      mail = fs
+        .readdirSync(outbox)
+        .filter((name) => name.endsWith('.eml'))
+        .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
+        .find((text) => text.includes(`To: ${other.email}`));
+      expect(mail).toBeDefined();
+    });
     const code = decodeURIComponent(/Reset\?token=([^\s]+)/.exec(mail ?? '')?.[1] ?? '');
     expect(code).not.toBe('');
 

@@ -15,6 +15,7 @@ export const severanceCeilings: readonly { from: string; amount: number }[] = [
   { from: '2024-07-01', amount: 41828.42 },
   { from: '2025-01-01', amount: 46655.43 },
   { from: '2025-07-01', amount: 53919.68 },
+  { from: '2026-01-01', amount: 64948.77 },
 ];
 
 /** The ceiling in force on a day "YYYY-MM-DD"; null before the first period. */

@@ -27,7 +27,7 @@ const fields = {
   type: int('Kayıt türü', 0, 1),
   date: isoDate('Ödeme tarihi'),
   cost: money('Tutar'),
-  description: text('Açıklama', 500).nullish(),
+  description: text('Açıklama', 500, { multiline: true }).nullish(),
   clientID: int('Müvekkil', 0, Number.MAX_SAFE_INTEGER).nullish(),
   fileID: int('Dosya', 0, Number.MAX_SAFE_INTEGER).nullish(),
   subTypeID: int('Muhasebe türü', 0, Number.MAX_SAFE_INTEGER).nullish(),
@@ -109,6 +109,9 @@ export const registerAccounting: RouteGroup = (r, s) => {
     if (pieces.length > 1) {
       if (form.subTypeID !== accounting.instalmentType) fail('Taksit yalnızca taksitli muhasebe türünde girilebilir.');
       if (pieces.some((p) => p.cost <= 0)) fail('Lütfen her taksitin tutarını giriniz.');
+      // compared in kuruş, so float sums such as 0.1 + 0.2 still match
+      const piecesKurus = pieces.reduce((sum, p) => sum + Math.round(p.cost * 100), 0);
+      if (piecesKurus !== Math.round(form.cost * 100)) fail('Taksit tutarlarının toplamı meblağa eşit olmalıdır.');
       return { ...common, pieces: pieces.map((p) => ({ cost: p.cost, ms: parseIso(p.date)!.ms })) };
     }
     if (form.cost <= 0) fail('Lütfen tutarı giriniz.');

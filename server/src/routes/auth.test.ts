@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { call, createUser, latestResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
+import { call, createUser, eventually, nextResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
 
 const HOUR = 3_600_000;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
@@ -95,6 +96,12 @@ describe('sign-in', () => {
 
 describe('password reset', () => {
   const forgot = (identifier: string) => call(server.url, null, 'POST', '/auth/forgot', { identifier });
+  /** Asks for a reset of `identifier` and gives the link mailed to `email`. */
+  const resetLink = async (identifier: string, email = identifier) => {
+    const before = outboxMails(server.outboxDir).length;
+    await forgot(identifier);
+    return nextResetLink(server.outboxDir, email, before);
+  };
 
   it('answers the same whether the address exists or not, and mails only a known one', async () => {
     const before = outboxMails(server.outboxDir).length;
@@ -102,12 +109,11 @@ describe('password reset', () => {
     const unknown = await forgot('hic-kimse@ornek.com');
     expect(unknown).toEqual(known);
     expect(known.succeeded).toBe(true);
-    expect(outboxMails(server.outboxDir)).toHaveLength(before + 1);
+    await eventually(() => (outboxMails(server.outboxDir).length === before + 1 ? true : null));
   });
 
   it('mails the app link and its web form on this server, and the code works once', async () => {
-    await forgot('0532 123 45 67');
-    const link = latestResetLink(server.outboxDir, 'elif@ornek.com')!;
+    const link = await resetLink('0532 123 45 67', 'elif@ornek.com');
     expect(link.app).toBe(`velmo://Reset?token=${link.token}`);
     expect(link.web).toBe(`${server.url}/Reset?token=${link.token}`);
 
@@ -121,16 +127,14 @@ describe('password reset', () => {
 
   it('ends the sessions of the account', async () => {
     const user = await createUser(server.url);
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     await call(server.url, null, 'POST', '/auth/reset', { code: link.token, password: 'baska-sifre' });
     expect((await call(server.url, user.token, 'GET', '/me/clients/count')).status).toBe(401);
   });
 
   it('refuses a code older than one hour, a made-up code and a short password', async () => {
     const user = await createUser(server.url);
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     expect((await call(server.url, null, 'POST', '/auth/reset', { code: link.token, password: '123' })).errors).toEqual(['Şifre en az 6 karakter olmalıdır.']);
     expect((await call(server.url, null, 'POST', '/auth/reset', { code: 'uydurma-kod', password: 'yeni-sifre' })).succeeded).toBe(false);
     const saved = clock;
@@ -141,8 +145,7 @@ describe('password reset', () => {
 
   it('keeps reset codes hashed and never writes a token, password or reset code to the log', async () => {
     const user = await createUser(server.url, { password: 'loglanmayan-sifre' });
-    await forgot(user.email);
-    const link = latestResetLink(server.outboxDir, user.email)!;
+    const link = await resetLink(user.email);
     await fetch(`${server.url}/Reset?token=${link.token}`);
     await call(server.url, user.token, 'GET', `/me/search?term=${encodeURIComponent('gizli arama')}`);
     const db = new Database(dbFile(), { readonly: true });
@@ -155,12 +158,77 @@ describe('password reset', () => {
   });
 });
 
+describe('reset codes and their mails', () => {
+  const forgot = (url: string, identifier: string) => call(url, null, 'POST', '/auth/forgot', { identifier });
+  const reset = (code: string, password: string) => call(server.url, null, 'POST', '/auth/reset', { code, password });
+
+  it('keeps one valid code per account: a newer one voids the older', async () => {
+    const user = await createUser(server.url);
+    const before = outboxMails(server.outboxDir).length;
+    await forgot(server.url, user.email);
+    const first = await nextResetLink(server.outboxDir, user.email, before);
+    await forgot(server.url, user.email);
+    const second = await nextResetLink(server.outboxDir, user.email, before + 1);
+    expect(second.token).not.toBe(first.token);
+    expect((await reset(first.token, 'eski-kodla-sifre')).errors[0]).toMatch(/geçersiz veya süresi dolmuş/);
+    expect((await reset(second.token, 'yeni-kodla-sifre')).succeeded).toBe(true);
+  });
+
+  it('answers before the mail is written', async () => {
+    const user = await createUser(server.url);
+    const before = outboxMails(server.outboxDir).length;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realWrite = fs.promises.writeFile;
+    const spy = jest.spyOn(fs.promises, 'writeFile').mockImplementation(async (...args: Parameters<typeof realWrite>) => {
+      await held;
+      return realWrite(...args);
+    });
+    try {
+      expect(await forgot(server.url, user.email)).toEqual(await forgot(server.url, 'bilinmeyen@ornek.com'));
+      expect(outboxMails(server.outboxDir)).toHaveLength(before);
+      release();
+      expect((await nextResetLink(server.outboxDir, user.email, before)).token).toEqual(expect.any(String));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('answers the same when the mail cannot be written, and logs the failure without the address or the code', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-outbox-'));
+    const blocker = path.join(dir, 'dosya');
+    fs.writeFileSync(blocker, '');
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const broken = await startTestServer({ outboxDir: path.join(blocker, 'outbox'), logStream: stream });
+    try {
+      const user = await createUser(broken.url);
+      const known = await forgot(broken.url, user.email);
+      expect(known).toEqual(await forgot(broken.url, 'bilinmeyen@ornek.com'));
+      expect(known).toMatchObject({ status: 200, succeeded: true });
+      await eventually(() => (log.includes('reset mail could not be written') ? true : null));
+      const line = JSON.parse(log.split('\n').find((l) => l.includes('reset mail'))!) as Record<string, unknown>;
+      expect(line).toMatchObject({ level: 50, method: 'POST', path: '/api/v1/auth/forgot' });
+      expect(log).not.toContain(user.email);
+      expect(log).not.toContain('token');
+    } finally {
+      await broken.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the host root of reset mails', () => {
   it('takes a configured public address, and never a foreign Host header', async () => {
     const configured = await startTestServer({ publicUrl: 'https://velmo.example/' });
     const user = await createUser(configured.url);
     await call(configured.url, null, 'POST', '/auth/forgot', { identifier: user.email });
-    expect(latestResetLink(configured.outboxDir)!.web).toMatch(/^https:\/\/velmo\.example\/Reset\?token=/);
+    expect((await nextResetLink(configured.outboxDir, undefined, 0)).web).toMatch(/^https:\/\/velmo\.example\/Reset\?token=/);
     await configured.close();
 
     const plain = await startTestServer();
@@ -178,7 +246,7 @@ describe('the host root of reset mails', () => {
       request.on('error', reject);
       request.end(JSON.stringify({ identifier: other.email }));
     });
-    const link = latestResetLink(plain.outboxDir)!;
+    const link = await nextResetLink(plain.outboxDir, undefined, 0);
     expect(link.web).toBe(`${plain.url}/Reset?token=${link.token}`);
     await plain.close();
   });

@@ -1,8 +1,10 @@
 import { writeMail } from '../outbox';
 import { burnVerification, hashPassword, hashToken, newToken, verifyPassword } from '../security';
-import type { RouteGroup } from '../services';
+import type { RouteTable } from '../http';
+import type { Services } from '../services';
+import type { AuthLimits } from '../throttle';
 import { utcText } from '../time';
-import { body, fail, filled, parse, text } from '../validate';
+import { body, fail, filled, parse, secret, text } from '../validate';
 
 /* Sign-in, registration and password reset: the routes that need no token. */
 
@@ -23,7 +25,7 @@ export function normalPhone(value: string): string {
   return digits;
 }
 
-export const passwordField = text('Şifre', PASSWORD_MAX).refine(
+export const passwordField = secret('Şifre', PASSWORD_MAX).refine(
   (value) => value.length >= PASSWORD_MIN,
   `Şifre en az ${PASSWORD_MIN} karakter olmalıdır.`,
 );
@@ -32,7 +34,7 @@ const emailField = text('E-posta adresi', 254).refine((value) => EMAIL.test(valu
 
 const loginBody = body({
   email: text('E-posta adresi', 254),
-  password: text('Şifre', PASSWORD_MAX),
+  password: secret('Şifre', PASSWORD_MAX),
 });
 
 const registerBody = body({
@@ -42,7 +44,7 @@ const registerBody = body({
     (value) => /^[1-9]\d{9}$/.test(normalPhone(value)),
     'Lütfen telefon numaranızı başında 0 olmadan 10 hane olarak giriniz.',
   ),
-  address: filled('Adres', 300, 'Lütfen adresinizi giriniz.'),
+  address: filled('Adres', 300, 'Lütfen adresinizi giriniz.', { multiline: true }),
   password: passwordField,
 });
 
@@ -58,17 +60,27 @@ const resetBody = body({
 const INVALID_LOGIN = 'E-posta veya şifre hatalı.';
 const INVALID_RESET = 'Şifre sıfırlama bağlantısı geçersiz veya süresi dolmuş. Lütfen yeni bir bağlantı isteyiniz.';
 
-export const registerAuth: RouteGroup = (r, s) => {
+/** The account a forgot request names: an e-mail address or a phone. */
+function accountOf(identifier: string): { email: string } | { phone: string } {
+  const value = identifier.trim();
+  return value.includes('@') ? { email: normalEmail(value) } : { phone: normalPhone(value) };
+}
+
+export function registerAuth(r: RouteTable, s: Services, limits: AuthLimits): void {
   const { store } = s;
 
-  r.post('/auth/login', async ({ body: input, now }) => {
+  r.post('/auth/login', async ({ body: input, request, now }) => {
     const { email, password } = parse(loginBody, input);
-    const user = store.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?', normalEmail(email));
+    const account = normalEmail(email);
+    // counted whether or not the account exists, so the refusal tells nothing
+    await limits.login.take(request, account);
+    const user = store.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?', account);
     if (!user) {
       await burnVerification(password);
       fail(INVALID_LOGIN);
     }
     if (!(await verifyPassword(password, user.password_hash))) fail(INVALID_LOGIN);
+    await limits.login.giveBack(request, account);
     const token = newToken();
     const expiresAt = now + s.tokenTtlMs;
     store.run('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?', user.id, now);
@@ -76,10 +88,11 @@ export const registerAuth: RouteGroup = (r, s) => {
     return { accessToken: token, expireDate: utcText(expiresAt) };
   });
 
-  r.post('/auth/register', async ({ body: input, now }) => {
+  r.post('/auth/register', async ({ body: input, request, now }) => {
     const form = parse(registerBody, input);
     const email = normalEmail(form.email);
     const phone = normalPhone(form.phone);
+    await limits.register.take(request, email);
     if (store.get('SELECT 1 FROM users WHERE email = ?', email)) fail('Bu e-posta adresi zaten kayıtlı.');
     if (store.get('SELECT 1 FROM users WHERE phone = ?', phone)) fail('Bu telefon numarası zaten kayıtlı.');
     const hash = await hashPassword(form.password);
@@ -103,37 +116,45 @@ export const registerAuth: RouteGroup = (r, s) => {
 
   r.post('/auth/forgot', async ({ body: input, request, now }) => {
     const { identifier } = parse(forgotBody, input);
-    const value = identifier.trim();
-    const user = value.includes('@')
-      ? store.get<{ id: number; email: string; full_name: string }>('SELECT id, email, full_name FROM users WHERE email = ?', normalEmail(value))
-      : store.get<{ id: number; email: string; full_name: string }>('SELECT id, email, full_name FROM users WHERE phone = ?', normalPhone(value));
-    if (user) {
-      const token = newToken();
-      store.run('DELETE FROM reset_tokens WHERE user_id = ? AND (used_at IS NOT NULL OR expires_at <= ?)', user.id, now);
-      store.run('INSERT INTO reset_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)', user.id, hashToken(token), now + s.resetTtlMs);
-      const query = `Reset?token=${encodeURIComponent(token)}`;
-      await writeMail(
-        s.outboxDir,
-        {
-          to: user.email,
-          subject: 'Velmo şifre sıfırlama bağlantınız',
-          text: [
-            `Merhaba ${user.full_name},`,
-            '',
-            'Velmo hesabınız için şifre sıfırlama isteği aldık. Yeni şifrenizi belirlemek için aşağıdaki bağlantıyı açınız.',
-            'Bağlantı bir saat geçerlidir ve yalnızca bir kez kullanılabilir.',
-            '',
-            `Uygulamada açmak için: velmo://${query}`,
-            `Tarayıcıda açmak için: ${s.hostRoot(request)}/${query}`,
-            '',
-            'Bu isteği siz yapmadıysanız bu e-postayı dikkate almayınız; şifreniz değişmeyecektir.',
-            '',
-            'Velmo',
-          ].join('\r\n'),
-        },
-        now,
-      );
-    }
+    const account = accountOf(identifier);
+    await limits.forgot.take(request, 'email' in account ? account.email : account.phone);
+    const user =
+      'email' in account
+        ? store.get<{ id: number; email: string; full_name: string }>('SELECT id, email, full_name FROM users WHERE email = ?', account.email)
+        : store.get<{ id: number; email: string; full_name: string }>('SELECT id, email, full_name FROM users WHERE phone = ?', account.phone);
+    // the same work whether or not the account exists
+    const token = newToken();
+    const tokenHash = hashToken(token);
+    if (!user) return true;
+    store.transaction(() => {
+      // one valid code at a time: a new one voids the older
+      store.run('DELETE FROM reset_tokens WHERE user_id = ? AND (used_at IS NULL OR expires_at <= ?)', user.id, now);
+      store.run('INSERT INTO reset_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)', user.id, tokenHash, now + s.resetTtlMs);
+    });
+    const query = `Reset?token=${encodeURIComponent(token)}`;
+    const mail = {
+      to: user.email,
+      subject: 'Velmo şifre sıfırlama bağlantınız',
+      text: [
+        `Merhaba ${user.full_name},`,
+        '',
+        'Velmo hesabınız için şifre sıfırlama isteği aldık. Yeni şifrenizi belirlemek için aşağıdaki bağlantıyı açınız.',
+        'Bağlantı bir saat geçerlidir ve yalnızca bir kez kullanılabilir.',
+        '',
+        `Uygulamada açmak için: velmo://${query}`,
+        `Tarayıcıda açmak için: ${s.hostRoot(request)}/${query}`,
+        '',
+        'Bu isteği siz yapmadıysanız bu e-postayı dikkate almayınız; şifreniz değişmeyecektir.',
+        '',
+        'Velmo',
+      ].join('\r\n'),
+    };
+    // written once the reply has left, so its time and its failure tell nothing about the account
+    setImmediate(() => {
+      writeMail(s.outboxDir, mail, now).catch((error: unknown) => {
+        request.log.error({ method: request.method, path: '/api/v1/auth/forgot', err: error }, 'reset mail could not be written');
+      });
+    });
     return true;
   });
 
@@ -161,4 +182,4 @@ export const registerAuth: RouteGroup = (r, s) => {
     if (!changed) fail(INVALID_RESET);
     return true;
   });
-};
+}

@@ -30,7 +30,7 @@ const listQuery = query({ ...paging(), term });
 const hasQuery = query({ fileID: qid('Dosya numarası') });
 const reviewGetQuery = query({ id: qid('Not numarası') });
 const reviewListQuery = query({ ...paging(), term, fileControlID: qid('Liste numarası').optional(), fileID: qid('Dosya numarası').optional() });
-const reviewBody = body({ fileID: id('Dosya'), note: text('Kontrol notu', 140).nullish() });
+const reviewBody = body({ fileID: id('Dosya'), note: text('Kontrol notu', 140, { multiline: true }).nullish() });
 
 const CONTROL_COLUMNS = 'id, title, period, can_notify';
 

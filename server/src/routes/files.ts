@@ -19,7 +19,7 @@ const fields = {
   title: filled('Dosya numarası', 50, 'Lütfen dosya numarasını giriniz.'),
   typeID: chosen('Dosya türü'),
   unitName: text('Birim adı', 100).nullish(),
-  description: text('Açıklama', 180).nullish(),
+  description: text('Açıklama', 180, { multiline: true }).nullish(),
   clientID: chosen('Müvekkil'),
 };
 const createBody = body(fields);

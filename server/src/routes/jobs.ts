@@ -31,7 +31,7 @@ const details = {
     title: text('Görev başlığı', 500).nullish(),
   }),
   trial: detail({ userFileID: optionalId('Dosya') }),
-  meeting: detail({ userClientID: optionalId('Müvekkil'), userClient: text('Kişi', 200).nullish() }),
+  meeting: detail({ userClientID: optionalId('Müvekkil'), userClient: text('Kişi', 200, { multiline: true }).nullish() }),
   mediation: detail({ title: text('Başvuru / dosya numarası', 180).nullish(), userClientID: optionalId('Müvekkil') }),
   exploration: detail({ userFileID: optionalId('Dosya') }),
   another: detail({ title: text('Başlık', 200).nullish(), endTime: isoDate('Bitiş tarihi').nullish() }),
@@ -41,7 +41,7 @@ type DetailKey = keyof typeof DETAIL_KIND;
 
 const common = {
   date: isoDate('Tarih ve saat'),
-  description: text('Açıklama', 2000).nullish(),
+  description: text('Açıklama', 2000, { multiline: true }).nullish(),
   types: z.array(id('İş türü'), { error: 'İş türleri bir liste olmalıdır.' }).max(20, 'En fazla 20 tür seçilebilir.').nullish(),
 };
 const createBody = body({ ...common, ...details });

@@ -5,7 +5,7 @@ import { body, fail, filled, id, idBody, paging, parse, query } from '../validat
 /* The notebook. */
 
 const NOTE_MAX = 140;
-const noteText = filled('Not', NOTE_MAX, 'Lütfen notunuzu yazınız.');
+const noteText = filled('Not', NOTE_MAX, 'Lütfen notunuzu yazınız.', { multiline: true });
 const createBody = body({ content: noteText });
 const updateBody = body({ id: id('Not numarası'), content: noteText });
 const listQuery = query(paging());

@@ -25,7 +25,7 @@ const ruleBody = body({
   id: int('Hatırlatma kuralı', 1, 299),
   type: int('Hatırlatma türü', 0, 1).nullish(),
   date: text('Hatırlatma tarihi', 40),
-  data: text('Hatırlatma bilgisi', 20_000).nullish(),
+  data: text('Hatırlatma bilgisi', 20_000, { multiline: true }).nullish(),
   sendType: int('Gönderim türü', 0, 1).nullish(),
   sendValue: int('Hatırlatma değeri', 0, 527_040),
   times: z.array(text('Hatırlatma saati', 5), { error: 'Hatırlatma saatleri bir liste olmalıdır.' }).max(10, 'En fazla 10 hatırlatma saati girilebilir.').nullish(),

@@ -45,6 +45,19 @@ describe('profile', () => {
     expect((await call(server.url, null, 'POST', '/auth/login', { email: profile.email, password: 'yeni-sifre-2' })).succeeded).toBe(true);
   });
 
+  it('ends every other session of the account at a new password and keeps the one that set it', async () => {
+    const email = ok(await api<{ email: string }>('GET', '/me/profile/get')).email;
+    const other = ok(await call<{ accessToken: string }>(server.url, null, 'POST', '/auth/login', { email, password: 'yeni-sifre-2' })).accessToken;
+    expect((await call(server.url, other, 'GET', '/me/clients/count')).status).toBe(200);
+    ok(await api('POST', '/me/profile/update', { password: 'yeni-sifre-3' }));
+    expect((await call(server.url, other, 'GET', '/me/clients/count')).status).toBe(401);
+    expect((await api('GET', '/me/clients/count')).status).toBe(200);
+    // a name or address change leaves the sessions alone
+    const third = ok(await call<{ accessToken: string }>(server.url, null, 'POST', '/auth/login', { email, password: 'yeni-sifre-3' })).accessToken;
+    ok(await api('POST', '/me/profile/update', { address: 'Çankaya' }));
+    expect((await call(server.url, third, 'GET', '/me/clients/count')).status).toBe(200);
+  });
+
   it.each([
     [{ fullName: '' }, 'Lütfen adınızı ve soyadınızı giriniz.'],
     [{ password: 'kisa' }, 'Şifre en az 6 karakter olmalıdır.'],
@@ -138,7 +151,8 @@ describe('severance-pay ceiling', () => {
     ['30.06.2024', 35058.58],
     ['01.07.2024', 41828.42],
     ['31.12.2025', 53919.68],
-    ['15.08.2031', 53919.68],
+    ['01.01.2026', 64948.77],
+    ['15.08.2031', 64948.77],
   ])('on %s is %d', async (date, ceiling) => {
     expect(ok(await api('GET', `/me/severanceprices/get?date=${date}`))).toBe(ceiling);
   });

@@ -11,6 +11,7 @@ import { searchNeedle } from '../text';
 import { parseDay } from '../time';
 import { body, fail, filled, parse, qtext, query, text } from '../validate';
 import { passwordField } from './auth';
+import { removeUploads } from './upload';
 
 /* The profile, the contact form, search, the severance ceiling and notes. */
 
@@ -19,14 +20,14 @@ export const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(?:png|jpg)$/;
 const updateBody = body({
   fullName: filled('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.').optional(),
   photo: text('Fotoğraf', 200).optional(),
-  address: text('Adres', 300).optional(),
+  address: text('Adres', 300, { multiline: true }).optional(),
   password: passwordField.optional(),
 });
 
 const contactBody = body({
   fullname: filled('Ad', 100, 'Lütfen adınızı giriniz.'),
   email: text('E-posta adresi', 254).refine((value) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(value.trim()), 'Lütfen geçerli bir e-posta adresi giriniz.'),
-  content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.'),
+  content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.', { multiline: true }),
 });
 
 const SEARCH_LIMIT = 20;
@@ -52,20 +53,38 @@ export const registerProfile: RouteGroup = (r, s) => {
     };
   });
 
-  r.post('/profile/update', async ({ userId, body: input }) => {
+  r.post('/profile/update', async ({ userId, body: input, request }) => {
     const form = parse(updateBody, input);
-    if (form.photo !== undefined && form.photo !== '') {
-      if (!UPLOAD_PATH.test(form.photo) || !fs.existsSync(path.join(s.uploadDir, path.basename(form.photo)))) {
+    const current = store.value<string>('SELECT photo FROM users WHERE id = ?', userId) ?? '';
+    if (form.photo !== undefined && form.photo !== '' && form.photo !== current) {
+      // only a picture this account uploaded, and that is still there
+      const name = UPLOAD_PATH.test(form.photo) ? path.basename(form.photo) : '';
+      const owned = name !== '' && store.get('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?', name, userId);
+      if (!owned || !fs.existsSync(path.join(s.uploadDir, name))) {
         fail('Fotoğraf bulunamadı. Lütfen fotoğrafı yeniden yükleyiniz.');
       }
     }
     const hash = form.password === undefined ? undefined : await hashPassword(form.password);
-    store.transaction(() => {
+    const unused = store.transaction(() => {
       if (form.fullName !== undefined) store.run('UPDATE users SET full_name = ? WHERE id = ?', form.fullName.trim(), userId);
       if (form.address !== undefined) store.run('UPDATE users SET address = ? WHERE id = ?', form.address.trim(), userId);
-      if (form.photo !== undefined) store.run('UPDATE users SET photo = ? WHERE id = ?', form.photo, userId);
-      if (hash !== undefined) store.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+      if (hash !== undefined) {
+        store.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, userId);
+        // a new password ends every other session; the one that changed it stays
+        store.run('DELETE FROM tokens WHERE user_id = ? AND id <> ?', userId, request.tokenId);
+        store.run('DELETE FROM reset_tokens WHERE user_id = ? AND used_at IS NULL', userId);
+      }
+      if (form.photo === undefined) return [];
+      store.run('UPDATE users SET photo = ? WHERE id = ?', form.photo, userId);
+      // the account's other pictures are no longer used
+      const others = store
+        .all<{ name: string }>('SELECT name FROM uploads WHERE user_id = ?', userId)
+        .map((row) => row.name)
+        .filter((name) => `/uploads/${name}` !== form.photo);
+      for (const name of others) store.run('DELETE FROM uploads WHERE name = ?', name);
+      return others;
     });
+    await removeUploads(s.uploadDir, unused);
     return true;
   });
 

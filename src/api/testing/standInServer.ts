@@ -36,6 +36,8 @@ export async function startStandInServer(timeoutMs = 30_000): Promise<StandInSer
       VELMO_DATA_DIR: dataDir,
       VELMO_WEB_ROOT: path.join(dataDir, 'no-web'),
       VELMO_LOG: '0',
+      // the app's tests sign many users up from this one address
+      VELMO_AUTH_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
