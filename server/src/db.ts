@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { accountingTypes, FIRST_USER_TYPE_ID, fileTypes, jobKinds, jobTypes } from './data/seed';
+import { SEARCHED, searchIndexSql } from './search';
+import { fold } from './text';
 
 export type DB = Database.Database;
 type Params = unknown[];
@@ -247,6 +249,13 @@ export const migrations: string[] = [
   ALTER TABLE job_type_links_2 RENAME TO job_type_links;
   CREATE INDEX job_type_links_type ON job_type_links(job_type_id, job_id);
   `,
+  // keys folded as terms are, and read through trigram indexes whose cost follows the matches
+  [
+    ...SEARCHED.map((table) => `UPDATE ${table} SET search = fold_key(search);`),
+    'CREATE INDEX control_lists_user_search ON control_lists(user_id, search);',
+    'CREATE INDEX reviews_user_search ON reviews(user_id, search);',
+    ...SEARCHED.map(searchIndexSql),
+  ].join('\n'),
 ];
 
 /** Prepared statements by SQL text, one set per connection. */
@@ -332,6 +341,8 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  // used by the schema step that folds the stored keys
+  db.function('fold_key', { deterministic: true }, (key: unknown) => (typeof key === 'string' ? fold(key) : key));
   migrate(db);
   seed(db);
   return db;

@@ -1,6 +1,6 @@
 import type { Store } from './db';
 import { ACCOUNTING_SELECT, accountingRecords, JOB_COLUMNS, jobRecords, type AccountingRow, type JobRow } from './records';
-import { searchNeedle } from './text';
+import { keyHolds } from './search';
 import { dayEnd, dayStart, parseBound, parseDay, parseIso, type Bound } from './time';
 import { fail, paging, parse, qtext, query } from './validate';
 
@@ -23,15 +23,6 @@ export function pathId(value: string | undefined, notFound: string): number {
 export interface Page<T> {
   items: T[];
   totalCount: number;
-}
-
-/**
- * Rows of a table whose search key holds a text (parameters: user id, needle).
- * The keys are read from an index of (user, key), and only the matching rows
- * are read whole.
- */
-export function matching(table: 'files' | 'jobs' | 'accounting_records', alias: string): string {
-  return `${alias}.id IN (SELECT id FROM ${table} WHERE user_id = ? AND instr(search, ?) > 0)`;
 }
 
 class Where {
@@ -107,10 +98,9 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   }
   if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
   if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
-  if (filter.title !== undefined && filter.title.trim() !== '') {
-    // the key holds the job's texts and those of its case file and client
-    where.add(matching('jobs', 'j'), userId, searchNeedle(filter.title));
-  }
+  // the key holds the job's texts and those of its case file and client
+  const titled = filter.title === undefined ? null : keyHolds('jobs', 'j', userId, filter.title);
+  if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
   const rows = store.all<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...where.params, take, skip);
@@ -160,10 +150,9 @@ export function listAccounting(
   if (filter.fileId !== undefined) where.add('a.file_id = ?', filter.fileId);
   if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
   if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
-  if (filter.term !== undefined && filter.term.trim() !== '') {
-    // the key holds the record's texts and those of its client and case file
-    where.add(matching('accounting_records', 'a'), userId, searchNeedle(filter.term));
-  }
+  // the key holds the record's texts and those of its client and case file
+  const termed = filter.term === undefined ? null : keyHolds('accounting_records', 'a', userId, filter.term);
+  if (termed) where.add(termed.sql, ...termed.params);
   const rows = store.all<AccountingRow>(
     `${ACCOUNTING_SELECT} WHERE ${where.sql} ORDER BY a.date_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
     ...where.params,

@@ -1,8 +1,9 @@
-import { accountingPage, jobBound, listJobs, matching, ownClient, ownFile, pathId } from '../lists';
+import { accountingPage, jobBound, listJobs, ownClient, ownFile, pathId } from '../lists';
+import { keyHolds } from '../search';
 import { FILE_SELECT, fileRecord, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForFile, fileKey } from '../searchKeys';
-import { nameTaken, searchNeedle } from '../text';
+import { nameTaken } from '../text';
 import { body, bool, fail, filled, id, idBody, int, paging, parse, qbool, qid, qint, qtext, query, term, text, typeName } from '../validate';
 import { expenseBalance } from './clients';
 
@@ -88,10 +89,11 @@ export const registerFiles: RouteGroup = (r, s) => {
     const q = parse(listQuery, input);
     const parts = ['f.user_id = ?'];
     const params: unknown[] = [userId];
-    if (q.term.trim() !== '') {
-      // number, unit, description and the client's name
-      parts.push(matching('files', 'f'));
-      params.push(userId, searchNeedle(q.term));
+    // number, unit, description and the client's name
+    const holds = keyHolds('files', 'f', userId, q.term);
+    if (holds) {
+      parts.push(holds.sql);
+      params.push(...holds.params);
     }
     if (q.isDone !== undefined) {
       parts.push('f.is_done = ?');
