@@ -287,6 +287,11 @@ export class Store {
     return this.statement(sql).run(...params);
   }
 
+  /** The first column of every row. */
+  column<T = number>(sql: string, ...params: Params): T[] {
+    return this.statement(sql, true).all(...params) as T[];
+  }
+
   /** The first column of the first row, or null. */
   value<T = number>(sql: string, ...params: Params): T {
     const value = this.statement(sql, true).get(...params);

@@ -25,6 +25,40 @@ export interface Page<T> {
   totalCount: number;
 }
 
+export interface ListQuery {
+  /** the SELECT of whole rows up to and with its FROM and joins */
+  select: string;
+  /** the list's table and alias, "files f" */
+  from: string;
+  alias: string;
+  where: string;
+  params: unknown[];
+  order: string;
+  /** a search term takes part: count and page from one read of the matches */
+  searched: boolean;
+  skip: number;
+  take: number;
+}
+
+/**
+ * A page of a list and the size of the whole list. A search reads the ids of
+ * its matches once, in the list's order, for both; a plain list reads its page
+ * along an index and counts apart.
+ */
+export function listPage<T extends { id: number }>(store: Store, q: ListQuery): { rows: T[]; totalCount: number } {
+  if (!q.searched) {
+    const rows = store.all<T>(`${q.select} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...q.params, q.take, q.skip);
+    return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where}`, ...q.params) };
+  }
+  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
+  const pageIds = ids.slice(q.skip, q.skip + q.take);
+  if (pageIds.length === 0) return { rows: [], totalCount: ids.length };
+  const byId = new Map(
+    store.all<T>(`${q.select} WHERE ${q.alias}.id IN (SELECT value FROM json_each(?))`, JSON.stringify(pageIds)).map((row) => [row.id, row]),
+  );
+  return { rows: pageIds.map((id) => byId.get(id)!), totalCount: ids.length };
+}
+
 class Where {
   readonly parts: string[] = [];
   readonly params: unknown[] = [];
@@ -103,8 +137,17 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
-  const rows = store.all<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...where.params, take, skip);
-  const totalCount = store.value(`SELECT COUNT(*) FROM jobs j WHERE ${where.sql}`, ...where.params);
+  const { rows, totalCount } = listPage<JobRow>(store, {
+    select: `SELECT ${JOB_COLUMNS} FROM jobs j`,
+    from: 'jobs j',
+    alias: 'j',
+    where: where.sql,
+    params: where.params,
+    order,
+    searched: titled !== null,
+    skip,
+    take,
+  });
   return { items: jobRecords(store, rows), totalCount };
 }
 
@@ -153,13 +196,17 @@ export function listAccounting(
   // the key holds the record's texts and those of its client and case file
   const termed = filter.term === undefined ? null : keyHolds('accounting_records', 'a', userId, filter.term);
   if (termed) where.add(termed.sql, ...termed.params);
-  const rows = store.all<AccountingRow>(
-    `${ACCOUNTING_SELECT} WHERE ${where.sql} ORDER BY a.date_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
-    ...where.params,
-    take,
+  const { rows, totalCount } = listPage<AccountingRow>(store, {
+    select: ACCOUNTING_SELECT,
+    from: 'accounting_records a',
+    alias: 'a',
+    where: where.sql,
+    params: where.params,
+    order: 'a.date_ms DESC, a.id DESC',
+    searched: termed !== null,
     skip,
-  );
-  const totalCount = store.value(`SELECT COUNT(*) FROM accounting_records a WHERE ${where.sql}`, ...where.params);
+    take,
+  });
   return { items: accountingRecords(store, rows), totalCount };
 }
 

@@ -1,6 +1,6 @@
 import { accounting } from '../data/seed';
 import type { Store } from '../db';
-import { accountingPage, clientAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
+import { accountingPage, clientAccounting, listJobs, listPage, ownClient, pathId, roundMoney } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForClient } from '../searchKeys';
@@ -64,8 +64,17 @@ export const registerClients: RouteGroup = (r, s) => {
     const holds = keyHolds('clients', 'c', userId, searchTerm);
     const where = holds ? `c.user_id = ? AND ${holds.sql}` : 'c.user_id = ?';
     const params = holds ? [userId, ...holds.params] : [userId];
-    const rows = store.all<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE ${where} ORDER BY c.sort_key, c.id LIMIT ? OFFSET ?`, ...params, take, skip);
-    const totalCount = store.value(`SELECT COUNT(*) FROM clients c WHERE ${where}`, ...params);
+    const { rows, totalCount } = listPage<ClientRow>(store, {
+      select: `SELECT ${CLIENT_COLUMNS} FROM clients c`,
+      from: 'clients c',
+      alias: 'c',
+      where,
+      params,
+      order: 'c.sort_key, c.id',
+      searched: holds !== null,
+      skip,
+      take,
+    });
     return { items: rows.map(clientRecord), totalCount };
   });
 

@@ -1,4 +1,4 @@
-import { accountingPage, jobBound, listJobs, ownClient, ownFile, pathId } from '../lists';
+import { accountingPage, jobBound, listJobs, listPage, ownClient, ownFile, pathId } from '../lists';
 import { keyHolds } from '../search';
 import { FILE_SELECT, fileRecord, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
@@ -106,9 +106,17 @@ export const registerFiles: RouteGroup = (r, s) => {
     if (q.hasFileControl !== undefined) {
       parts.push(`${q.hasFileControl ? '' : 'NOT '}EXISTS (SELECT 1 FROM control_files cf WHERE cf.file_id = f.id)`);
     }
-    const where = parts.join(' AND ');
-    const rows = store.all<FileRow>(`${FILE_SELECT} WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
-    const totalCount = store.value(`SELECT COUNT(*) FROM files f WHERE ${where}`, ...params);
+    const { rows, totalCount } = listPage<FileRow>(store, {
+      select: FILE_SELECT,
+      from: 'files f',
+      alias: 'f',
+      where: parts.join(' AND '),
+      params,
+      order: 'f.id DESC',
+      searched: holds !== null,
+      skip: q.skip,
+      take: q.take,
+    });
     return { items: rows.map(fileRecord), totalCount };
   });
 
