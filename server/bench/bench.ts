@@ -67,7 +67,8 @@ async function seedUser(store: Store, SIZES: Sizes, email: string, phone: string
   };
   store.transaction(() => {
     for (let i = 0; i < SIZES.clients; i++) {
-      const name = `${pick(FIRST)} ${pick(LAST)} ${i}`;
+      // numbers of one width, so that a record's own name or number finds it alone at every scale
+      const name = `${pick(FIRST)} ${pick(LAST)} ${String(i).padStart(7, '0')}`;
       const tc = String(10_000_000_000 + i);
       const clientId = Number(
           store.run(
@@ -86,7 +87,7 @@ async function seedUser(store: Store, SIZES: Sizes, email: string, phone: string
       clientNames.set(clientId, name);
     }
     for (let i = 0; i < SIZES.files; i++) {
-      const title = `${between(2015, 2026)}/${between(1, 99999)}`;
+      const title = `${between(2015, 2026)}/${String(i).padStart(7, '0')}`;
       const unit = pick(UNITS);
       const owner = pick(clientIds);
       const fileId = Number(
