@@ -9,15 +9,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 
 import { createServer } from '../server/src/app';
 import { precompress } from '../server/src/web';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '..');
 const arg = (name: string) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;
@@ -44,6 +40,9 @@ const median = (xs: number[]) => {
 };
 
 async function main() {
+  // both are ES modules only
+  const chromeLauncher = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
   const web = webRoot();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-lighthouse-'));
   const server = await createServer({ dbPath: path.join(dir, 'db.sqlite'), webRoot: web, outboxDir: path.join(dir, 'outbox'), uploadDir: path.join(dir, 'uploads') });
