@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,25 +66,34 @@ export default function App() {
     return <SplashScreen />;
   }
 
+  return <Shell signedIn={status === 'valid'} isLoading={loadingState.isLoading} />;
+}
+
+/*
+ * What the root shows after the splash. The root draws again at every store
+ * change and every 2000 ms; this part draws again only when what it shows
+ * changes, so the recurring check costs the page no redrawing of the screens.
+ */
+const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; isLoading: boolean }) {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer linking={linking}>
           <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
-          {status === 'valid' ? (
+          {signedIn ? (
             <Suspense fallback={<View style={styles.waiting} />}>
               <MainStackNavigator />
             </Suspense>
           ) : (
             <AuthStack />
           )}
-          {loadingState.isLoading ? <LoadingModal /> : null}
+          {isLoading ? <LoadingModal /> : null}
           <BannerHost position="top" />
           <AlertHost />
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });
