@@ -1,7 +1,10 @@
 /*
  * Web benchmark: builds the production web export and a blank Expo web app
- * with the same libraries, then prints each one's JavaScript size (raw and
- * gzip) and the median time from navigation to the Login screen in Chromium.
+ * with the same libraries, compressed as `npm run build:web` leaves them, and
+ * serves each with the stand-in server. Prints the JavaScript that the first
+ * screen loads (raw and as sent), the medians from navigation to the page's
+ * first paint, to the app's first screen and to the Login screen in Chromium,
+ * and the first screen's time against the blank app's.
  * Usage: npm run bench:web [-- --runs 9]
  */
 import { execFileSync } from 'node:child_process';
@@ -12,6 +15,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createServer } from '../server/src/app';
+import { precompress } from '../server/src/web';
 
 const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -23,6 +27,7 @@ function exportWeb(projectDir: string, outDir: string) {
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'ignore',
   });
+  precompress(outDir);
 }
 
 function jsSize(dir: string) {
@@ -53,7 +58,17 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function timeToLogin(webRoot: string): Promise<{ first: number; login: number }> {
+interface Load {
+  paint: number;
+  first: number;
+  login: number;
+  /** the JavaScript loaded until the Login screen shows: files, raw bytes, bytes as sent */
+  jsFiles: number;
+  jsRaw: number;
+  jsSent: number;
+}
+
+async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
   const server = await createServer({
     dbPath: path.join(dir, 'db.sqlite'),
@@ -66,17 +81,33 @@ async function timeToLogin(webRoot: string): Promise<{ first: number; login: num
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const firsts: number[] = [];
-  const logins: number[] = [];
+  const loads: Load[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
+      const scripts: Promise<{ raw: number; sent: number }>[] = [];
+      page.on('response', (response) => {
+        if (!response.url().endsWith('.js')) return;
+        scripts.push(
+          Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({ raw: body.length, sent: sizes.responseBodySize })),
+        );
+      });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="splash"], [data-testid="screen-Login"]');
-      firsts.push(await page.evaluate(() => performance.now()));
+      await page.waitForSelector(firstSelector);
+      const first = await page.evaluate(() => performance.now());
       await page.waitForSelector('[data-testid="screen-Login"]', { timeout: 30_000 });
-      logins.push(await page.evaluate(() => performance.now()));
+      const login = await page.evaluate(() => performance.now());
+      const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+      const sizes = await Promise.all(scripts);
+      loads.push({
+        paint,
+        first,
+        login,
+        jsFiles: sizes.length,
+        jsRaw: sizes.reduce((sum, x) => sum + x.raw, 0),
+        jsSent: sizes.reduce((sum, x) => sum + x.sent, 0),
+      });
       await context.close();
     }
   } finally {
@@ -84,7 +115,8 @@ async function timeToLogin(webRoot: string): Promise<{ first: number; login: num
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  return { first: median(firsts), login: median(logins) };
+  const of = (key: keyof Load) => median(loads.map((load) => load[key]));
+  return { paint: of('paint'), first: of('first'), login: of('login'), jsFiles: of('jsFiles'), jsRaw: of('jsRaw'), jsSent: of('jsSent') };
 }
 
 async function main() {
@@ -93,19 +125,24 @@ async function main() {
   exportWeb(root, appOut);
   exportWeb(path.join(root, 'bench', 'blank'), blankOut);
 
-  const rows: [string, ReturnType<typeof jsSize>, { first: number; login: number }][] = [
-    ['velmo', jsSize(appOut), await timeToLogin(appOut)],
-    ['blank expo web', jsSize(blankOut), await timeToLogin(blankOut)],
+  // the app's first screen is its own splash, drawn by its script over the page's
+  const velmo = await timeToLogin(appOut, '[data-testid="splash"]');
+  const blank = await timeToLogin(blankOut, '[data-testid="screen-Login"]');
+  const rows: [string, ReturnType<typeof jsSize>, Load][] = [
+    ['velmo', jsSize(appOut), velmo],
+    ['blank expo web', jsSize(blankOut), blank],
   ];
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`median over ${runs} loads in Chromium (fresh context each)`);
-  console.log('build            js raw       js gzip     first screen  Login screen');
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  console.log(`median over ${runs} loads in Chromium (fresh context each), served compressed by the stand-in server`);
+  console.log('build            all js raw   first screen js: files     raw    as sent   first paint  first screen  Login screen');
   for (const [name, size, t] of rows) {
     console.log(
-      `${name.padEnd(16)} ${kb(size.raw).padStart(11)} ${kb(size.gzip).padStart(11)} ${`${t.first.toFixed(0)} ms`.padStart(12)} ${`${t.login.toFixed(0)} ms`.padStart(13)}`,
+      `${name.padEnd(16)} ${kb(size.raw).padStart(11)} ${String(t.jsFiles).padStart(22)} ${kb(t.jsRaw).padStart(11)} ${kb(t.jsSent).padStart(10)} ${ms(t.paint).padStart(13)} ${ms(t.first).padStart(13)} ${ms(t.login).padStart(13)}`,
     );
   }
-  console.log('Velmo holds its splash for 2000 ms by design before the Login screen.');
+  console.log(`First screen: ${(velmo.first / blank.first).toFixed(2)} times the blank app's (goal: at most 2).`);
+  console.log("Velmo holds its splash for 2000 ms by design before the Login screen; the page's own HTML draws the splash at its first paint.");
 }
 
 main().catch((error) => {

@@ -1,10 +1,14 @@
 /*
  * Latency of the stand-in server's list, count and search endpoints on a
- * large account: one user with 10 000 clients, 20 000 case files, 50 000
- * jobs, 20 000 accounting records and 50 000 notification records, beside a
- * second user with as many. Prints p50 and p95 over loopback per endpoint.
+ * large account: at scale 1 one user with 10 000 clients, 20 000 case files,
+ * 50 000 jobs, 20 000 accounting records and 50 000 notification records,
+ * beside a second user with as many; scale 10 has ten times each. Prints p50
+ * and p95 over loopback per endpoint, the scales side by side, and how much
+ * each search's p95 grows from the first scale to the last.
  *
- *   npm run bench              (BENCH_RUNS=200 for more calls per endpoint)
+ *   npm run bench                   (scales 1 and 10)
+ *   npm run bench -- --scale 1      (one scale; --scale 1,3 for others)
+ *   BENCH_RUNS=200 npm run bench    (more calls per endpoint)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,13 +17,18 @@ import path from 'node:path';
 import { createServer } from '../src/app';
 import { openDatabase, Store } from '../src/db';
 import { hashPassword, hashToken, newToken } from '../src/security';
-import { searchKey, sortKey } from '../src/text';
+import { searchKey, sortKey, trLower } from '../src/text';
 import { localText } from '../src/time';
 
-const SIZES = { clients: 10_000, files: 20_000, jobs: 50_000, accounting: 20_000, notifications: 50_000, controls: 200, reviews: 5_000, notes: 500 };
+const BASE_SIZES = { clients: 10_000, files: 20_000, jobs: 50_000, accounting: 20_000, notifications: 50_000, controls: 200, reviews: 5_000, notes: 500 };
+type Sizes = typeof BASE_SIZES;
 const RUNS = Number(process.env.BENCH_RUNS ?? 100);
 const WARMUP = 10;
-const TARGET_MS = 20;
+const TARGET_MS = 10;
+/** for the endpoints that give 500 jobs or more */
+const LARGE_TARGET_MS = 20;
+/** how much a search's p95 may grow from the first scale to the last */
+const GROWTH_LIMIT = 2;
 const OFFSET = 180;
 const DAY = 86_400_000;
 // the account's data spans 2025 and 2026; "now" is in its middle
@@ -38,7 +47,7 @@ function random(): number {
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
 
-async function seedUser(store: Store, email: string, phone: string): Promise<{ userId: number; token: string; clientIds: number[]; fileIds: number[]; controlIds: number[] }> {
+async function seedUser(store: Store, SIZES: Sizes, email: string, phone: string): Promise<{ userId: number; token: string; clientIds: number[]; fileIds: number[]; controlIds: number[] }> {
   const now = NOW;
   const userId = Number(
     store.run('INSERT INTO users (email, full_name, phone, address, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)', email, 'Av. Deneme', phone, 'Ankara', await hashPassword('bench-sifre'), now)
@@ -58,7 +67,8 @@ async function seedUser(store: Store, email: string, phone: string): Promise<{ u
   };
   store.transaction(() => {
     for (let i = 0; i < SIZES.clients; i++) {
-      const name = `${pick(FIRST)} ${pick(LAST)} ${i}`;
+      // numbers of one width, so that a record's own name or number finds it alone at every scale
+      const name = `${pick(FIRST)} ${pick(LAST)} ${String(i).padStart(7, '0')}`;
       const tc = String(10_000_000_000 + i);
       const clientId = Number(
           store.run(
@@ -77,7 +87,7 @@ async function seedUser(store: Store, email: string, phone: string): Promise<{ u
       clientNames.set(clientId, name);
     }
     for (let i = 0; i < SIZES.files; i++) {
-      const title = `${between(2015, 2026)}/${between(1, 99999)}`;
+      const title = `${between(2015, 2026)}/${String(i).padStart(7, '0')}`;
       const unit = pick(UNITS);
       const owner = pick(clientIds);
       const fileId = Number(
@@ -188,21 +198,42 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function main() {
+interface Row {
+  name: string;
+  p50: number;
+  p95: number;
+  size: number;
+  /** what a search found: the list's count, or the clients and files of the search screen */
+  found: number | null;
+  narrow: boolean;
+  search: boolean;
+  large: boolean;
+}
+
+async function runScale(scale: number): Promise<Row[]> {
+  const SIZES = Object.fromEntries(Object.entries(BASE_SIZES).map(([k, v]) => [k, v * scale])) as Sizes;
+  seed = 42;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-bench-'));
   const dbPath = path.join(dir, 'velmo.sqlite');
   const seedStarted = Date.now();
   const db = openDatabase(dbPath);
   const store = new Store(db);
-  const account = await seedUser(store, 'bench@ornek.com', '5000000001');
-  await seedUser(store, 'bench2@ornek.com', '5000000002');
+  const account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
+  await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
   db.pragma('optimize');
+  // a term that names one record finds about as many at every scale
+  const oneName = trLower(
+    store.value<string>(
+      'SELECT c.full_name FROM jobs j JOIN files f ON f.id = j.file_id JOIN clients c ON c.id = f.client_id WHERE j.user_id = ? AND j.kind = 1 ORDER BY j.id LIMIT 1 OFFSET 100',
+      account.userId,
+    ),
+  );
+  const oneFile = store.value<string>('SELECT title FROM files WHERE id = ?', account.fileIds[4321]);
   db.close();
   const counts = Object.entries(SIZES)
     .map(([k, v]) => `${v} ${k}`)
     .join(', ');
-  console.log(`Seeded two users with ${counts} each in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s.`);
-
+  console.log(`Scale ${scale}: seeded two users with ${counts} each in ${((Date.now() - seedStarted) / 1000).toFixed(1)} s.`);
   const app = await createServer({ dbPath, outboxDir: path.join(dir, 'outbox'), uploadDir: path.join(dir, 'uploads'), now: () => NOW });
   const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
   const headers = { Authorization: `Bearer ${account.token}`, Accept: 'application/json; charset=utf-8' };
@@ -214,10 +245,13 @@ async function main() {
   const enc = encodeURIComponent;
   const monthStart = '2026-01-01 00:00';
   const monthEnd = '2026-01-31 23:59';
-  const endpoints: [string, string][] = [
+  // name, path; searches are marked "search", replies of 500 jobs or more "large"
+  const endpoints: [string, string, ...('search' | 'narrow' | 'large')[]][] = [
     ['clients: list, 50', '/me/clients/getAll?skip=0&take=50&term='],
     ['clients: list, page 20', '/me/clients/getAll?skip=1000&take=50&term='],
-    ['clients: picker search', `/me/clients/getAll?skip=0&take=10&term=${enc('şahin')}`],
+    ['clients: picker search', `/me/clients/getAll?skip=0&take=10&term=${enc('şahin')}`, 'search'],
+    ['clients: picker search, one name', `/me/clients/getAll?skip=0&take=10&term=${enc(oneName)}`, 'search', 'narrow'],
+    ['clients: picker search, 2 letters', `/me/clients/getAll?skip=0&take=10&term=${enc('zk')}`, 'search'],
     ['clients: count', '/me/clients/count'],
     ['client page: files', `/me/clients/${client}/files/getAll?term=&take=10&skip=0`],
     ['client page: accounting', `/me/clients/${client}/accounting/getAll?skip=0&take=10`],
@@ -225,8 +259,10 @@ async function main() {
     ['client page: receivable', `/me/clients/${client}/accounting/needPaymentAmount`],
     ['client page: expense balance', `/me/clients/${client}/accounting/expenseAmount`],
     ['files: list, open', '/me/files/getAll?skip=0&take=10&term=&isDone=false'],
-    ['files: search', `/me/files/getAll?skip=0&take=10&term=${enc('ankara 5')}&isDone=false`],
-    ['files: picker search', '/me/files/getAll?skip=0&take=30&term=2024'],
+    ['files: search', `/me/files/getAll?skip=0&take=10&term=${enc('ankara 5')}&isDone=false`, 'search'],
+    ['files: picker search', '/me/files/getAll?skip=0&take=30&term=2024', 'search'],
+    ['files: picker search, one number', `/me/files/getAll?skip=0&take=30&term=${enc(oneFile)}`, 'search', 'narrow'],
+    ['files: search, plain letters', `/me/files/getAll?skip=0&take=10&term=${enc('izmir 2. agir')}&isDone=false`, 'search'],
     ['files: control-list picker', '/me/files/getAll?skip=0&take=30&term=&isDone=false&hasFileControl=false'],
     ['file page: open jobs', `/me/files/${file}/jobs/getAll?skip=0&startDate=${enc('2026-01-15 12:00')}&endDate=${enc('2026-02-14 12:00')}&isDone=false`],
     ['file page: done jobs', `/me/files/${file}/jobs/getAll?skip=0&isDone=true`],
@@ -234,18 +270,20 @@ async function main() {
     ['file page: expense total', `/me/files/${file}/accounting/expenseAmount`],
     ['file types', '/me/fileTypes/getAll'],
     ['accounting: list', '/me/accounting/getAll?skip=0&take=10&term='],
-    ['accounting: search', `/me/accounting/getAll?skip=0&take=10&term=${enc('yılmaz')}`],
+    ['accounting: search', `/me/accounting/getAll?skip=0&take=10&term=${enc('yılmaz')}`, 'search'],
+    ['accounting: search, one name', `/me/accounting/getAll?skip=0&take=10&term=${enc(oneName)}`, 'search', 'narrow'],
     ['accounting types', '/me/accountingTypes/getAll'],
     ['jobs: Home month, 30', `/me/jobs/getAll?skip=0&take=30&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`],
-    ['jobs: Home reload, 1000', `/me/jobs/getAll?skip=0&take=1000&startDate=${enc(monthStart)}&endDate=${enc('2026-02-28 23:59')}&isDone=false`],
-    ['jobs: calendar month, 500', `/me/jobs/getAll?skip=0&take=500&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`],
+    ['jobs: Home reload, 1000', `/me/jobs/getAll?skip=0&take=1000&startDate=${enc(monthStart)}&endDate=${enc('2026-02-28 23:59')}&isDone=false`, 'large'],
+    ['jobs: calendar month, 500', `/me/jobs/getAll?skip=0&take=500&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`, 'large'],
     ['jobs: calendar sheet, 100', `/me/jobs/getAll?skip=0&take=100&startDate=${enc('2025-12-31T21:00:00.000Z')}&endDate=${enc('2026-01-31T20:59:59.999Z')}&isDone=false`],
     ['jobs: task list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-02-15 23:59')}&isDone=false&isMission=true`],
     ['jobs: overdue tasks', `/me/jobs/getAll?skip=0&take=10&endDate=${enc('2026-01-15 23:59')}&isDone=false&isMission=true`],
     ['jobs: event list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-22 23:59')}&isDone=false&isEvent=true`],
     ['jobs: hearings by sub-type', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-01 00:00')}&endDate=${enc('2026-03-31 23:59')}&isDone=false&type=2&isEvent=true&subType=3`],
     ['jobs: by client', `/me/jobs/getAll?skip=0&take=10&clientID=${client}&isMission=true`],
-    ['jobs: title search', `/me/jobs/getAll?skip=0&take=10&title=${enc('iş 4999')}&isMission=true`],
+    ['jobs: title search', `/me/jobs/getAll?skip=0&take=10&title=${enc('iş 4999')}&isMission=true`, 'search'],
+    ['jobs: title search, one name', `/me/jobs/getAll?skip=0&take=10&title=${enc(oneName)}&isMission=true`, 'search', 'narrow'],
     ['jobs: counts', '/me/jobs/getCounts'],
     ['job types', '/me/jobTypes/getAll'],
     ['notifications: reminder fetch', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=false`],
@@ -253,17 +291,19 @@ async function main() {
     ['notifications: past', '/me/notifications/getAll?skip=0&take=10&isPassed=true'],
     ['notifications: unseen?', '/me/notifications/hasUnseen'],
     ['notes', '/me/notes/getAll?skip=0&take=10'],
-    ['search', `/me/search?term=${enc('öztürk')}`],
+    ['search', `/me/search?term=${enc('öztürk')}`, 'search'],
+    ['search, one name', `/me/search?term=${enc(oneName)}`, 'search', 'narrow'],
     ['profile with counters', '/me/profile/get'],
     ['control lists', '/me/modules/fileControl/controls/getAll?skip=0&take=10&term='],
     ['control list: last reviews', `/me/modules/fileControl/controls/lastReviews?id=${control}`],
     ['reviews of a file', `/me/modules/fileControl/reviews/getAll?skip=0&take=10&term=&fileID=${reviewed}`],
   ];
 
-  const rows: { name: string; p50: number; p95: number; size: number }[] = [];
-  for (const [name, apiPath] of endpoints) {
+  const rows: Row[] = [];
+  for (const [name, apiPath, ...marks] of endpoints) {
     const times: number[] = [];
     let size = 0;
+    let found: number | null = null;
     for (let i = 0; i < WARMUP + RUNS; i++) {
       const started = process.hrtime.bigint();
       const response = await fetch(`${url}${apiPath}`, { headers });
@@ -272,22 +312,64 @@ async function main() {
       if (response.status !== 200 || !body.startsWith('{"succeeded":true')) throw new Error(`${name}: ${response.status} ${body.slice(0, 200)}`);
       if (i >= WARMUP) times.push(elapsed);
       size = body.length;
+      if (i === 0 && marks.includes('search')) found = foundIn(JSON.parse(body).result);
     }
     times.sort((x, y) => x - y);
-    rows.push({ name, p50: percentile(times, 50), p95: percentile(times, 95), size });
+    rows.push({ name, p50: percentile(times, 50), p95: percentile(times, 95), size, search: marks.includes('search'), narrow: marks.includes('narrow'), found, large: marks.includes('large') });
   }
   await app.close();
   if (process.env.BENCH_KEEP) console.log(`Database kept in ${dbPath}`);
   else fs.rmSync(dir, { recursive: true, force: true });
 
-  const width = Math.max(...rows.map((r) => r.name.length));
-  console.log(`\n${'endpoint'.padEnd(width)}   p50 ms   p95 ms   reply KB`);
-  for (const row of rows) {
-    const mark = row.p95 < TARGET_MS ? '' : '  over target';
-    console.log(`${row.name.padEnd(width)}  ${row.p50.toFixed(2).padStart(7)}  ${row.p95.toFixed(2).padStart(7)}  ${(row.size / 1024).toFixed(1).padStart(9)}${mark}`);
-  }
-  const over = rows.filter((r) => r.p95 >= TARGET_MS);
-  console.log(`\n${rows.length} endpoints, ${RUNS} calls each; p95 below ${TARGET_MS} ms: ${rows.length - over.length} of ${rows.length}.`);
+  return rows;
+}
+
+function foundIn(result: { totalCount?: number; clients?: unknown[]; files?: unknown[] }): number {
+  return result.totalCount ?? (result.clients?.length ?? 0) + (result.files?.length ?? 0);
+}
+
+function scalesFromArgs(): number[] {
+  const at = process.argv.indexOf('--scale');
+  const text = at >= 0 ? process.argv[at + 1] : process.argv.find((a) => a.startsWith('--scale='))?.slice(8);
+  const scales = (text ?? '1,10').split(',').map(Number);
+  if (scales.length === 0 || scales.some((n) => !Number.isInteger(n) || n < 1)) throw new Error(`--scale takes whole numbers from 1, comma-separated: ${text}`);
+  return scales;
+}
+
+async function main() {
+  const scales = scalesFromArgs();
+  const runs: Row[][] = [];
+  for (const scale of scales) runs.push(await runScale(scale));
+
+  const first = runs[0];
+  const last = runs[runs.length - 1];
+  const from = scales[0];
+  const to = scales[scales.length - 1];
+  const width = Math.max(...first.map((r) => r.name.length));
+  const head = scales.map((n) => `×${n} p50`.padStart(10) + `×${n} p95`.padStart(10)).join('');
+  const found = scales.map((n) => `×${n} found`.padStart(10)).join('');
+  console.log(`\n${'endpoint'.padEnd(width)}${head}${'reply KB'.padStart(10)}${runs.length > 1 ? `${'p95 grows'.padStart(11)}${found}` : found}`);
+  const misses: string[] = [];
+  first.forEach((row, i) => {
+    const target = row.large ? LARGE_TARGET_MS : TARGET_MS;
+    const cells = runs.map((run) => `${run[i].p50.toFixed(2).padStart(10)}${run[i].p95.toFixed(2).padStart(10)}`).join('');
+    let line = `${row.name.padEnd(width)}${cells}${(last[i].size / 1024).toFixed(1).padStart(10)}`;
+    if (row.p95 >= target) misses.push(`${row.name}: p95 ${row.p95.toFixed(2)} ms at scale ${from}, target ${target} ms`);
+    if (runs.length > 1) {
+      const growth = last[i].p95 / row.p95;
+      line += `${growth.toFixed(2).padStart(10)}×`;
+      if (row.narrow && growth > GROWTH_LIMIT) misses.push(`${row.name}: p95 grows ${growth.toFixed(2)}× from scale ${from} to ${to}`);
+    }
+    if (row.search) line += runs.map((run) => String(run[i].found).padStart(10)).join('') + (row.narrow ? '  one record' : '');
+    console.log(line);
+  });
+  console.log(
+    `\n${first.length} endpoints, ${RUNS} calls each. Targets: at scale ${from} p95 under ${TARGET_MS} ms (${LARGE_TARGET_MS} ms for replies of 500 jobs or more)` +
+      (runs.length > 1
+        ? `; from scale ${from} to ${to} the p95 of a search for one record ("one record": as many found at both scales) grows at most ${GROWTH_LIMIT}×, while a broad term finds ${to / from} times as many and costs as its matches.`
+        : '.'),
+  );
+  console.log(misses.length === 0 ? 'All targets met.' : `Missed:\n  ${misses.join('\n  ')}`);
 }
 
 main().catch((error) => {

@@ -123,6 +123,34 @@ describe('the database', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  it('folds the search keys of an older database and indexes them, and keeps the index in step with later writes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-migrate-'));
+    const file = path.join(dir, 'old.sqlite');
+    const Database = (await import('better-sqlite3')).default;
+    const old = new Database(file);
+    old.exec(migrations[0]);
+    old.exec(migrations[1]);
+    old.pragma('user_version = 2');
+    // keys as they were written before: lower case only, a decomposed "Ş" left as it came
+    old.exec(`INSERT INTO users (id, email, full_name, phone, password_hash, created_at) VALUES (1, 'a@b.co', 'A', '5000000000', 'x', 0);
+      INSERT INTO clients (id, user_id, type, full_name, search, sort_key, created_at) VALUES
+        (5, 1, 0, 'S\u0327AHİN', 's\u0327ahin', 's', 0), (6, 1, 0, 'IŞIK İNŞAAT', 'ışık inşaat', 'i', 0);`);
+    old.close();
+    const db = openDatabase(file);
+    const found = (table: string, needle: string) => db.prepare(`SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH ?`).pluck().all(`"${needle}"`);
+    expect(db.prepare('SELECT search FROM clients ORDER BY id').pluck().all()).toEqual(['sahin', 'isik insaat']);
+    expect(found('clients', 'sahin')).toEqual([5]);
+    expect(found('clients', 'k ins')).toEqual([6]);
+    db.prepare("UPDATE clients SET search = 'sahin celik' WHERE id = 5").run();
+    db.prepare('DELETE FROM clients WHERE id = 6').run();
+    db.prepare("INSERT INTO clients (id, user_id, type, full_name, search, sort_key, created_at) VALUES (7, 1, 0, 'Ünal', 'unal', 'u', 0)").run();
+    expect(found('clients', 'celik')).toEqual([5]);
+    expect(found('clients', 'insaat')).toEqual([]);
+    expect(found('clients', 'unal')).toEqual([7]);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('creates the schema in a new file and keeps the records across a restart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-db-'));
     const options = { dbPath: path.join(dir, 'nested', 'velmo.sqlite'), outboxDir: path.join(dir, 'out'), uploadDir: path.join(dir, 'up') };

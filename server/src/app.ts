@@ -20,6 +20,7 @@ import { registerProfile } from './routes/profile';
 import { registerUpload, UPLOAD_MAX_BYTES } from './routes/upload';
 import { hostRootResolver, type Services } from './services';
 import { installAuthThrottle, type ThrottleOptions } from './throttle';
+import { registerWeb } from './web';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throw-away database. */
@@ -197,9 +198,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const hasWeb = webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
-  }
+  if (hasWeb) await registerWeb(app, webRoot);
   // routes of the single-page app ("/Reset?token=…") get its index page
   app.setNotFoundHandler((request, reply) => {
     if (hasWeb && request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/uploads/')) {

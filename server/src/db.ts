@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { accountingTypes, FIRST_USER_TYPE_ID, fileTypes, jobKinds, jobTypes } from './data/seed';
+import { SEARCHED, searchIndexSql } from './search';
+import { fold } from './text';
 
 export type DB = Database.Database;
 type Params = unknown[];
@@ -257,6 +259,13 @@ export const migrations: string[] = [
   );
   CREATE INDEX uploads_user ON uploads(user_id, id);
   `,
+  // keys folded as terms are, and read through trigram indexes whose cost follows the matches
+  [
+    ...SEARCHED.map((table) => `UPDATE ${table} SET search = fold_key(search);`),
+    'CREATE INDEX control_lists_user_search ON control_lists(user_id, search);',
+    'CREATE INDEX reviews_user_search ON reviews(user_id, search);',
+    ...SEARCHED.map(searchIndexSql),
+  ].join('\n'),
 ];
 
 /** Prepared statements by SQL text, one set per connection. */
@@ -286,6 +295,11 @@ export class Store {
 
   run(sql: string, ...params: Params): Database.RunResult {
     return this.statement(sql).run(...params);
+  }
+
+  /** The first column of every row. */
+  column<T = number>(sql: string, ...params: Params): T[] {
+    return this.statement(sql, true).all(...params) as T[];
   }
 
   /** The first column of the first row, or null. */
@@ -342,6 +356,8 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
+  // used by the schema step that folds the stored keys
+  db.function('fold_key', { deterministic: true }, (key: unknown) => (typeof key === 'string' ? fold(key) : key));
   migrate(db);
   seed(db);
   return db;

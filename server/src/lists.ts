@@ -1,6 +1,6 @@
 import type { Store } from './db';
 import { ACCOUNTING_SELECT, accountingRecords, JOB_COLUMNS, jobRecords, type AccountingRow, type JobRow } from './records';
-import { searchNeedle } from './text';
+import { keyHolds } from './search';
 import { dayEnd, dayStart, parseBound, parseDay, parseIso, type Bound } from './time';
 import { fail, paging, parse, qtext, query } from './validate';
 
@@ -25,13 +25,38 @@ export interface Page<T> {
   totalCount: number;
 }
 
+export interface ListQuery {
+  /** the SELECT of whole rows up to and with its FROM and joins */
+  select: string;
+  /** the list's table and alias, "files f" */
+  from: string;
+  alias: string;
+  where: string;
+  params: unknown[];
+  order: string;
+  /** a search term takes part: count and page from one read of the matches */
+  searched: boolean;
+  skip: number;
+  take: number;
+}
+
 /**
- * Rows of a table whose search key holds a text (parameters: user id, needle).
- * The keys are read from an index of (user, key), and only the matching rows
- * are read whole.
+ * A page of a list and the size of the whole list. A search reads the ids of
+ * its matches once, in the list's order, for both; a plain list reads its page
+ * along an index and counts apart.
  */
-export function matching(table: 'files' | 'jobs' | 'accounting_records', alias: string): string {
-  return `${alias}.id IN (SELECT id FROM ${table} WHERE user_id = ? AND instr(search, ?) > 0)`;
+export function listPage<T extends { id: number }>(store: Store, q: ListQuery): { rows: T[]; totalCount: number } {
+  if (!q.searched) {
+    const rows = store.all<T>(`${q.select} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...q.params, q.take, q.skip);
+    return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where}`, ...q.params) };
+  }
+  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
+  const pageIds = ids.slice(q.skip, q.skip + q.take);
+  if (pageIds.length === 0) return { rows: [], totalCount: ids.length };
+  const byId = new Map(
+    store.all<T>(`${q.select} WHERE ${q.alias}.id IN (SELECT value FROM json_each(?))`, JSON.stringify(pageIds)).map((row) => [row.id, row]),
+  );
+  return { rows: pageIds.map((id) => byId.get(id)!), totalCount: ids.length };
 }
 
 class Where {
@@ -107,14 +132,22 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   }
   if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
   if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
-  if (filter.title !== undefined && filter.title.trim() !== '') {
-    // the key holds the job's texts and those of its case file and client
-    where.add(matching('jobs', 'j'), userId, searchNeedle(filter.title));
-  }
+  // the key holds the job's texts and those of its case file and client
+  const titled = filter.title === undefined ? null : keyHolds('jobs', 'j', userId, filter.title);
+  if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
-  const rows = store.all<JobRow>(`SELECT ${JOB_COLUMNS} FROM jobs j WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`, ...where.params, take, skip);
-  const totalCount = store.value(`SELECT COUNT(*) FROM jobs j WHERE ${where.sql}`, ...where.params);
+  const { rows, totalCount } = listPage<JobRow>(store, {
+    select: `SELECT ${JOB_COLUMNS} FROM jobs j`,
+    from: 'jobs j',
+    alias: 'j',
+    where: where.sql,
+    params: where.params,
+    order,
+    searched: titled !== null,
+    skip,
+    take,
+  });
   return { items: jobRecords(store, rows), totalCount };
 }
 
@@ -160,17 +193,20 @@ export function listAccounting(
   if (filter.fileId !== undefined) where.add('a.file_id = ?', filter.fileId);
   if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
   if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
-  if (filter.term !== undefined && filter.term.trim() !== '') {
-    // the key holds the record's texts and those of its client and case file
-    where.add(matching('accounting_records', 'a'), userId, searchNeedle(filter.term));
-  }
-  const rows = store.all<AccountingRow>(
-    `${ACCOUNTING_SELECT} WHERE ${where.sql} ORDER BY a.date_ms DESC, a.id DESC LIMIT ? OFFSET ?`,
-    ...where.params,
-    take,
+  // the key holds the record's texts and those of its client and case file
+  const termed = filter.term === undefined ? null : keyHolds('accounting_records', 'a', userId, filter.term);
+  if (termed) where.add(termed.sql, ...termed.params);
+  const { rows, totalCount } = listPage<AccountingRow>(store, {
+    select: ACCOUNTING_SELECT,
+    from: 'accounting_records a',
+    alias: 'a',
+    where: where.sql,
+    params: where.params,
+    order: 'a.date_ms DESC, a.id DESC',
+    searched: termed !== null,
     skip,
-  );
-  const totalCount = store.value(`SELECT COUNT(*) FROM accounting_records a WHERE ${where.sql}`, ...where.params);
+    take,
+  });
   return { items: accountingRecords(store, rows), totalCount };
 }
 

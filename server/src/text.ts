@@ -5,17 +5,31 @@ export function trLower(text: string): string {
   return text.toLocaleLowerCase('tr-TR');
 }
 
-/** The stored search key of a record: its searchable texts, lower-cased, one per line. */
+const PLAIN: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
+
+/**
+ * The form in which keys are stored and terms looked for: composed (a name
+ * typed as "S" + combining cedilla is "Ş"), lower case by Turkish rules, and
+ * the Turkish letters as their plain forms, since phones often type "sahin"
+ * for "Şahin".
+ */
+export function fold(text: string): string {
+  return trLower(text.normalize('NFC'))
+    .normalize('NFC')
+    .replace(/[çğıöşü]/g, (letter) => PLAIN[letter]);
+}
+
+/** The stored search key of a record: its searchable texts, folded, one per line. */
 export function searchKey(...parts: (string | null | undefined)[]): string {
   return parts
     .filter((part): part is string => typeof part === 'string' && part.length > 0)
-    .map(trLower)
+    .map(fold)
     .join('\n');
 }
 
-/** What a search looks for in stored keys, with `instr(key, ?) > 0`: every character, "%" and "_" too, stands for itself. */
+/** What a search looks for in stored keys: every character, "%" and "_" too, stands for itself; a term never spans two texts. */
 export function searchNeedle(term: string): string {
-  return trLower(term.trim()).replace(/[\n\r\t]/g, ' ');
+  return fold(term.trim()).replace(/[\n\r\t]/g, ' ');
 }
 
 /** Whether `name` is among `names` by Turkish case-insensitive comparison. */

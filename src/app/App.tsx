@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { tokenStatus, useUserStore } from '../signin/UserStore';
 import { fontFiles } from '../ui/fonts';
 import LoadingModal from '../ui/LoadingModal';
@@ -13,12 +13,14 @@ import { BannerHost } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors } from '../ui/theme';
 import AuthStack from './AuthStack';
+import { loadDrawer } from './drawerChunk';
 import { linking } from './linking';
-import MainStackNavigator from './MainStackNavigator';
 import SplashScreen from './SplashScreen';
 import { useStartupServices } from './useStartupServices';
 
 export const SPLASH_RECHECK_MS = 2000;
+
+const MainStackNavigator = lazy(loadDrawer);
 
 function subscribeHydration(onChange: () => void) {
   const offHydrate = useUserStore.persist.onHydrate(onChange);
@@ -55,23 +57,43 @@ export default function App() {
     if (status === 'expired') isLogged();
   });
 
+  // a start with a held token loads the drawer during the splash
+  useEffect(() => {
+    if (status === 'valid') loadDrawer().catch(() => undefined);
+  }, [status]);
+
   if (loadingState.isSplashLoading || !hydrated) {
     return <SplashScreen />;
   }
 
+  return <Shell signedIn={status === 'valid'} isLoading={loadingState.isLoading} />;
+}
+
+/*
+ * What the root shows after the splash. The root draws again at every store
+ * change and every 2000 ms; this part draws again only when what it shows
+ * changes, so the recurring check costs the page no redrawing of the screens.
+ */
+const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; isLoading: boolean }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer linking={linking}>
           <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
-          {status === 'valid' ? <MainStackNavigator /> : <AuthStack />}
-          {loadingState.isLoading ? <LoadingModal /> : null}
+          {signedIn ? (
+            <Suspense fallback={<View style={styles.waiting} />}>
+              <MainStackNavigator />
+            </Suspense>
+          ) : (
+            <AuthStack />
+          )}
+          {isLoading ? <LoadingModal /> : null}
           <BannerHost position="top" />
           <AlertHost />
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
-}
+});
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });

@@ -1,4 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import AccountingList from '../accounting/AccountingList';
 import ClientDetail from '../clients/ClientDetail';
@@ -23,32 +25,37 @@ import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 export default function MainStackNavigator() {
+  // on the phone the app's root already holds the gestures; in the browser the drawer brings them
   return (
-    <Drawer.Navigator
-      initialRouteName="Home"
-      backBehavior="history"
-      drawerContent={(props) => <DrawerContent {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'slide', drawerHideStatusBarOnOpen: true, drawerStatusBarAnimation: 'slide' }}
-    >
-      <Drawer.Screen name="Home" component={Home} />
-      <Drawer.Screen name="Profile" component={Profile} />
-      <Drawer.Screen name="NotificationList" component={NotificationsScreen} />
-      <Drawer.Screen name="ClientDetail" component={ClientDetail} />
-      <Drawer.Screen name="ClientList" component={ClientList} />
-      <Drawer.Screen name="NoteList" component={NoteList} />
-      <Drawer.Screen name="Calendar" component={CalendarScreen} />
-      <Drawer.Screen name="CalculateTools" component={CalculateTools} />
-      <Drawer.Screen name="AdditionalModules" component={AdditionalModules} />
-      <Drawer.Screen name="ContactUs" component={ContactUs} />
-      <Drawer.Screen name="FilePeriodList" component={FilePeriodList} />
-      <Drawer.Screen name="AccountingList" component={AccountingList} />
-      <Drawer.Screen name="Jobs" component={Jobs} />
-      <Drawer.Screen name="Events" component={Events} />
-      <Drawer.Screen name="Search" component={Search} />
-      <Drawer.Screen name="Settings" component={Settings} />
-      <Drawer.Screen name="FilePeriodInfo" component={FilePeriodInfo} />
-      <Drawer.Screen name="FileControlList" component={FileControlList} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer.Navigator
+        initialRouteName="Home"
+        backBehavior="history"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{ headerShown: false, drawerType: 'slide', drawerHideStatusBarOnOpen: true, drawerStatusBarAnimation: 'slide' }}
+      >
+        <Drawer.Screen name="Home" component={Home} />
+        <Drawer.Screen name="Profile" component={Profile} />
+        <Drawer.Screen name="NotificationList" component={NotificationsScreen} />
+        <Drawer.Screen name="ClientDetail" component={ClientDetail} />
+        <Drawer.Screen name="ClientList" component={ClientList} />
+        <Drawer.Screen name="NoteList" component={NoteList} />
+        <Drawer.Screen name="Calendar" component={CalendarScreen} />
+        <Drawer.Screen name="CalculateTools" component={CalculateTools} />
+        <Drawer.Screen name="AdditionalModules" component={AdditionalModules} />
+        <Drawer.Screen name="ContactUs" component={ContactUs} />
+        <Drawer.Screen name="FilePeriodList" component={FilePeriodList} />
+        <Drawer.Screen name="AccountingList" component={AccountingList} />
+        <Drawer.Screen name="Jobs" component={Jobs} />
+        <Drawer.Screen name="Events" component={Events} />
+        <Drawer.Screen name="Search" component={Search} />
+        <Drawer.Screen name="Settings" component={Settings} />
+        <Drawer.Screen name="FilePeriodInfo" component={FilePeriodInfo} />
+        <Drawer.Screen name="FileControlList" component={FileControlList} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
+import { loadDrawer } from '../app/drawerChunk';
 import type { AuthNavigation } from '../app/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -28,7 +29,8 @@ export async function signIn(email: string, password: string): Promise<void> {
   if (loading.isLoading) return;
   loading.setLoading(true);
 
-  const reply = await Api.auth.login(email, password);
+  // the drawer's code arrives beside the token, so it shows without a wait
+  const [reply] = await Promise.all([Api.auth.login(email, password), loadDrawer().catch(() => undefined)]);
   const token = reply.result?.accessToken;
   const expire = new Date(reply.result?.expireDate ?? '');
   // Without a readable expiry the token would be dropped as expired at once.

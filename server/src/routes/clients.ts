@@ -1,10 +1,11 @@
 import { accounting } from '../data/seed';
 import type { Store } from '../db';
-import { accountingPage, clientAccounting, listJobs, ownClient, pathId, roundMoney } from '../lists';
+import { accountingPage, clientAccounting, listJobs, listPage, ownClient, pathId, roundMoney } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForClient } from '../searchKeys';
-import { searchNeedle, searchKey, sortKey } from '../text';
+import { keyHolds } from '../search';
+import { searchKey, sortKey } from '../text';
 import { addMonthsClamped } from '../time';
 import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, query, term, text } from '../validate';
 
@@ -60,11 +61,20 @@ export const registerClients: RouteGroup = (r, s) => {
 
   r.get('/clients/getAll', ({ userId, query: input }) => {
     const { skip, take, term: searchTerm } = parse(listQuery, input);
-    const needle = searchNeedle(searchTerm);
-    const where = needle === '' ? 'c.user_id = ?' : 'c.user_id = ? AND instr(c.search, ?) > 0';
-    const params = needle === '' ? [userId] : [userId, needle];
-    const rows = store.all<ClientRow>(`SELECT ${CLIENT_COLUMNS} FROM clients c WHERE ${where} ORDER BY c.sort_key, c.id LIMIT ? OFFSET ?`, ...params, take, skip);
-    const totalCount = store.value(`SELECT COUNT(*) FROM clients c WHERE ${where}`, ...params);
+    const holds = keyHolds('clients', 'c', userId, searchTerm);
+    const where = holds ? `c.user_id = ? AND ${holds.sql}` : 'c.user_id = ?';
+    const params = holds ? [userId, ...holds.params] : [userId];
+    const { rows, totalCount } = listPage<ClientRow>(store, {
+      select: `SELECT ${CLIENT_COLUMNS} FROM clients c`,
+      from: 'clients c',
+      alias: 'c',
+      where,
+      params,
+      order: 'c.sort_key, c.id',
+      searched: holds !== null,
+      skip,
+      take,
+    });
     return { items: rows.map(clientRecord), totalCount };
   });
 
@@ -128,18 +138,18 @@ export const registerClients: RouteGroup = (r, s) => {
   r.get('/clients/:id/files/getAll', ({ userId, params, query: input }) => {
     const clientId = pathClient(userId, params);
     const { skip, take, term: searchTerm, isDone } = parse(filesQuery, input);
-    const pattern = searchNeedle(searchTerm);
-    const done = isDone === undefined ? '' : ' AND f.is_done = ?';
-    const params2: unknown[] = [userId, clientId, pattern];
+    const holds = keyHolds('files', 'f', userId, searchTerm);
+    const done = (holds ? ` AND ${holds.sql}` : '') + (isDone === undefined ? '' : ' AND f.is_done = ?');
+    const params2: unknown[] = [userId, clientId, ...(holds?.params ?? [])];
     if (isDone !== undefined) params2.push(isDone ? 1 : 0);
     const rows = store.all<FileRow>(
-      `${FILE_SELECT} WHERE f.user_id = ? AND f.client_id = ? AND instr(f.search, ?) > 0${done} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
+      `${FILE_SELECT} WHERE f.user_id = ? AND f.client_id = ?${done} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
       ...params2,
       take,
       skip,
     );
     const totalCount = store.value(
-      `SELECT COUNT(*) FROM files f WHERE f.user_id = ? AND f.client_id = ? AND instr(f.search, ?) > 0${done}`,
+      `SELECT COUNT(*) FROM files f WHERE f.user_id = ? AND f.client_id = ?${done}`,
       ...params2,
     );
     return { items: rows.map(fileRecord), totalCount };

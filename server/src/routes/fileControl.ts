@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { ownFile } from '../lists';
 import { controlRecords, reviewRecord, type ControlRow, type ReviewRow } from '../records';
 import type { RouteGroup } from '../services';
-import { searchNeedle, searchKey } from '../text';
+import { keyHolds } from '../search';
+import { searchKey } from '../text';
 import { body, bool, fail, filled, id, idBody, int, paging, parse, qid, query, term, text } from '../validate';
 
 /* The file-control add-on: control lists of case files and review notes on them. */
@@ -71,15 +72,11 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
 
   r.get(`${base}/controls/getAll`, ({ userId, query: input }) => {
     const q = parse(listQuery, input);
-    const pattern = searchNeedle(q.term);
-    const rows = store.all<ControlRow>(
-      `SELECT ${CONTROL_COLUMNS} FROM control_lists WHERE user_id = ? AND instr(search, ?) > 0 ORDER BY id DESC LIMIT ? OFFSET ?`,
-      userId,
-      pattern,
-      q.take,
-      q.skip,
-    );
-    const totalCount = store.value(`SELECT COUNT(*) FROM control_lists WHERE user_id = ? AND instr(search, ?) > 0`, userId, pattern);
+    const holds = keyHolds('control_lists', 'l', userId, q.term);
+    const where = holds ? `l.user_id = ? AND ${holds.sql}` : 'l.user_id = ?';
+    const params = [userId, ...(holds?.params ?? [])];
+    const rows = store.all<ControlRow>(`SELECT ${CONTROL_COLUMNS} FROM control_lists l WHERE ${where} ORDER BY l.id DESC LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
+    const totalCount = store.value(`SELECT COUNT(*) FROM control_lists l WHERE ${where}`, ...params);
     return { items: controlRecords(store, rows), totalCount };
   });
 
@@ -167,9 +164,10 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
     const q = parse(reviewListQuery, input);
     const parts = ['r.user_id = ?'];
     const params: unknown[] = [userId];
-    if (q.term.trim() !== '') {
-      parts.push(`instr(r.search, ?) > 0`);
-      params.push(searchNeedle(q.term));
+    const holds = keyHolds('reviews', 'r', userId, q.term);
+    if (holds) {
+      parts.push(holds.sql);
+      params.push(...holds.params);
     }
     if (q.fileControlID !== undefined) {
       parts.push('r.file_id IN (SELECT cf.file_id FROM control_files cf JOIN control_lists cl ON cl.id = cf.control_id WHERE cf.control_id = ? AND cl.user_id = ?)');

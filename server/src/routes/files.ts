@@ -1,8 +1,9 @@
-import { accountingPage, jobBound, listJobs, matching, ownClient, ownFile, pathId } from '../lists';
+import { accountingPage, jobBound, listJobs, listPage, ownClient, ownFile, pathId } from '../lists';
+import { keyHolds } from '../search';
 import { FILE_SELECT, fileRecord, type FileRow } from '../records';
 import type { RouteGroup } from '../services';
 import { reindexForFile, fileKey } from '../searchKeys';
-import { nameTaken, searchNeedle } from '../text';
+import { nameTaken } from '../text';
 import { body, bool, fail, filled, id, idBody, int, paging, parse, qbool, qid, qint, qtext, query, term, text, typeName } from '../validate';
 import { expenseBalance } from './clients';
 
@@ -88,10 +89,11 @@ export const registerFiles: RouteGroup = (r, s) => {
     const q = parse(listQuery, input);
     const parts = ['f.user_id = ?'];
     const params: unknown[] = [userId];
-    if (q.term.trim() !== '') {
-      // number, unit, description and the client's name
-      parts.push(matching('files', 'f'));
-      params.push(userId, searchNeedle(q.term));
+    // number, unit, description and the client's name
+    const holds = keyHolds('files', 'f', userId, q.term);
+    if (holds) {
+      parts.push(holds.sql);
+      params.push(...holds.params);
     }
     if (q.isDone !== undefined) {
       parts.push('f.is_done = ?');
@@ -104,9 +106,17 @@ export const registerFiles: RouteGroup = (r, s) => {
     if (q.hasFileControl !== undefined) {
       parts.push(`${q.hasFileControl ? '' : 'NOT '}EXISTS (SELECT 1 FROM control_files cf WHERE cf.file_id = f.id)`);
     }
-    const where = parts.join(' AND ');
-    const rows = store.all<FileRow>(`${FILE_SELECT} WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
-    const totalCount = store.value(`SELECT COUNT(*) FROM files f WHERE ${where}`, ...params);
+    const { rows, totalCount } = listPage<FileRow>(store, {
+      select: FILE_SELECT,
+      from: 'files f',
+      alias: 'f',
+      where: parts.join(' AND '),
+      params,
+      order: 'f.id DESC',
+      searched: holds !== null,
+      skip: q.skip,
+      take: q.take,
+    });
     return { items: rows.map(fileRecord), totalCount };
   });
 

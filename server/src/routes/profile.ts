@@ -3,11 +3,10 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { ceilingOn } from '../data/severance';
-import { matching } from '../lists';
 import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import { hashPassword } from '../security';
 import type { RouteGroup } from '../services';
-import { searchNeedle } from '../text';
+import { keyHolds } from '../search';
 import { parseDay } from '../time';
 import { body, fail, filled, parse, qtext, query, text } from '../validate';
 import { passwordField } from './auth';
@@ -103,14 +102,22 @@ export const registerProfile: RouteGroup = (r, s) => {
 
   const searchQuery = query({ term: qtext('Arama metni', 200).optional() });
   r.get('/search', ({ userId, query: input }) => {
-    const pattern = searchNeedle(parse(searchQuery, input).term ?? '');
+    const term = parse(searchQuery, input).term ?? '';
+    // an empty term finds every record, as the search screen's first load shows
+    const clientsHold = keyHolds('clients', 'c', userId, term);
+    const filesHold = keyHolds('files', 'f', userId, term);
     const clients = store.all<ClientRow>(
-      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? AND instr(c.search, ?) > 0 ORDER BY c.sort_key, c.id LIMIT ?`,
+      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ?${clientsHold ? ` AND ${clientsHold.sql}` : ''} ORDER BY c.sort_key, c.id LIMIT ?`,
       userId,
-      pattern,
+      ...(clientsHold?.params ?? []),
       SEARCH_LIMIT,
     );
-    const files = store.all<FileRow>(`${FILE_SELECT} WHERE f.user_id = ? AND ${matching('files', 'f')} ORDER BY f.id DESC LIMIT ?`, userId, userId, pattern, SEARCH_LIMIT);
+    const files = store.all<FileRow>(
+      `${FILE_SELECT} WHERE f.user_id = ?${filesHold ? ` AND ${filesHold.sql}` : ''} ORDER BY f.id DESC LIMIT ?`,
+      userId,
+      ...(filesHold?.params ?? []),
+      SEARCH_LIMIT,
+    );
     return { clients: clients.map(clientRecord), files: files.map(fileRecord) };
   });
 

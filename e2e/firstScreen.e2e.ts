@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { newAccount, registerByApi } from './support/session';
+import { signInOnScreen } from './support/signinFlows';
+
+/* What the first screen loads and draws, and what comes after it. */
+
+/** The names of the scripts the page has asked for so far. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return names;
+}
+
+const logoLoaded = (page: Page, selector: string) =>
+  expect.poll(() => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+test.describe('the first screen', () => {
+  test("the page draws the splash before any script runs, and the app's splash takes over without a change", async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    await logoLoaded(page, '.velmo-splash img');
+    await expect(page.getByAltText('Velmo')).toBeVisible();
+    const before = await page.screenshot();
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await logoLoaded(page, '[data-testid="splash"] img');
+    expect(await page.screenshot()).toEqual(before);
+    await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
+  });
+
+  test("loads only the sign-in screens' code; the drawer's comes with the sign-in and Home shows at once", async ({ page, request }) => {
+    const account = newAccount();
+    await registerByApi(request, account);
+    const scripts = scriptsOf(page);
+    await page.goto('/');
+    await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
+    expect(scripts.filter((name) => name.startsWith('index-'))).toHaveLength(1);
+    expect(scripts.filter((name) => name.startsWith('MainStackNavigator-'))).toEqual([]);
+
+    await signInOnScreen(page, account.email, account.password);
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    expect(scripts.filter((name) => name.startsWith('MainStackNavigator-'))).toHaveLength(1);
+  });
+});
