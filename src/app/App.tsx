@@ -63,7 +63,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer linking={linking}>
-          <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
+          <StatusBar barStyle="dark-content" />
           {status === 'valid' ? <MainStackNavigator /> : <AuthStack />}
           {loadingState.isLoading ? <LoadingModal /> : null}
           <BannerHost position="top" />
@@ -74,4 +74,5 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Android draws edge to edge: the status bar shows the root's own colour.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: customColors.bgColor } });
