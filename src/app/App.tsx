@@ -79,7 +79,7 @@ const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; 
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer linking={linking}>
-          <StatusBar barStyle="dark-content" backgroundColor={customColors.bgColor} />
+          <StatusBar barStyle="dark-content" />
           {signedIn ? (
             <Suspense fallback={<View style={styles.waiting} />}>
               <MainStackNavigator />
@@ -96,4 +96,5 @@ const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; 
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });
+// Android draws edge to edge: the status bar shows the root's own colour.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: customColors.bgColor }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });

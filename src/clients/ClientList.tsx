@@ -185,7 +185,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
         ListFooterComponent={
           clients.length > 0 && total > clients.length ? (
             <MoreButton isLoading={isLoading} onPress={() => void loadMore()} testID="client-more" />
-          ) : null
+          ) : undefined
         }
       />
       <ClientAddModal isModalVisible={formOpen} selectedClient={chosen} toggleModal={toggleForm} onDone={() => void formDone()} />

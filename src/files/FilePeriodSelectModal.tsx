@@ -166,7 +166,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
         ListFooterComponent={
           list.page.total > list.page.items.length ? (
             <MoreButton isLoading={isLoading} onPress={() => void list.loadNext()} testID="file-picker-more" />
-          ) : null
+          ) : undefined
         }
       />
       {props.isMultiSelect ? (

@@ -98,7 +98,7 @@ export default function Events({ navigation, route }: Props) {
         ListFooterComponent={
           total > jobs.length ? (
             <MoreButton onPress={() => void list.loadNext()} testID="events-more" />
-          ) : null
+          ) : undefined
         }
       />
       <BottomNav />

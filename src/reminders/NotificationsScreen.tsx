@@ -274,7 +274,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
         ListFooterComponent={
           shown.total > shown.items.length ? (
             <MoreButton onPress={() => void load(tab, true)} testID="notification-more" />
-          ) : null
+          ) : undefined
         }
       />
     </View>

@@ -6,10 +6,9 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type StyleProp,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -38,7 +37,7 @@ export interface CustomTextInputProps {
   maxLength?: number;
   editable?: boolean;
   onSubmitEditing?: () => void;
-  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  onKeyPress?: (event: TextInputKeyPressEvent) => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   inputStyle?: StyleProp<TextStyle>;
   inputAccessoryViewID?: string;

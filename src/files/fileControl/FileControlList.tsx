@@ -97,7 +97,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
         ListFooterComponent={
           total > lists.length ? (
             <MoreButton isLoading={isLoading} onPress={() => void controls.loadNext()} testID="control-more" />
-          ) : null
+          ) : undefined
         }
       />
       <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom() }} testID="control-add" />
