@@ -298,7 +298,13 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {isNew ? (
           <>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.kindBar} contentContainerStyle={styles.kindRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.kindBar}
+              contentContainerStyle={styles.kindRow}
+              accessibilityRole="tablist"
+            >
               {kinds.map((kind) => (
                 <Pressable
                   key={kind.id}
