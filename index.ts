@@ -6,8 +6,10 @@ import { AppRegistry, LogBox } from 'react-native';
 import './src/ui/dayjs';
 import App from './src/app/App';
 import { AppRecord } from './src/app/config';
+import { watchModalLayers } from './src/platform/modalLayers';
 
 LogBox.ignoreAllLogs(true);
+watchModalLayers();
 
 // Expo's native shell starts the component registered as "main"; the app's own name is registered beside it.
 registerRootComponent(App);

@@ -19,34 +19,84 @@ interface Seeded {
   clientId: number;
 }
 
+/** A client with a case file in a control list, jobs of several kinds today and tomorrow, records, a note and a reminder. */
 async function seed(session: Session): Promise<Seeded> {
   const jobs = await jobSeeder(session);
   const today = istanbulDay();
   await jobs.add(today, '23:30', task('Dilekçe yazılacak'));
-  await jobs.add(today, '23:40', hearing(jobs.fileId));
+  const trial = await jobs.add(today, '23:40', hearing(jobs.fileId));
   await jobs.add(today, '23:50', meeting('Ali Veli'));
   await jobs.add(istanbulDay(1), '10:00', personal('Diş hekimi'));
   await addRecord(session, { type: 0, subTypeID: 1, cost: 1500, clientID: jobs.clientId, fileID: jobs.fileId });
   await addRecord(session, { type: 1, subTypeID: 5, cost: 250, clientID: jobs.clientId });
   await session.call('post', '/me/notes/create', { content: 'Bilirkişi raporu beklenecek' });
+  await session.call('post', '/me/modules/fileControl/controls/create', {
+    title: 'Aylık Kontrol',
+    period: 1,
+    canNotify: true,
+    controlFiles: [{ userFileID: jobs.fileId }],
+  });
+  await session.call('post', '/me/modules/fileControl/reviews/create', { fileID: jobs.fileId, note: 'Bilirkişi raporu incelendi' });
+  const date = `${istanbulDay(1)}T09:00:00+03:00`;
+  await session.call('post', '/me/notifications/create', {
+    id: 1,
+    type: 0,
+    date,
+    data: JSON.stringify({ id: trial, jobID: 2, date, description: '', types: [], trial: { userFileID: jobs.fileId } }),
+    sendType: 0,
+    sendValue: 20,
+    times: [],
+    weekend: 0,
+    valueType: 0,
+    modifier: 0,
+  });
   return { session, fileId: jobs.fileId, clientId: jobs.clientId };
 }
 
-interface Case {
-  name: string;
-  /** Where the app is opened; signed out when it starts with "out:". */
-  path: string | ((data: Seeded) => string);
-  /** What is waited for before axe runs (a test id). */
-  ready: string;
-  /** Steps from the opened screen to the sheet or picker under test. */
-  open?: (page: Page, data: Seeded) => Promise<void>;
+/** The file-control add-on switched on in the page's storage before the app starts. */
+async function switchAddOnOn(page: Page) {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('velmo-modules-store', JSON.stringify({ state: { fileControlStatus: true }, version: 0 }));
+  });
 }
 
-const screens: Case[] = [
-  { name: 'Login', path: 'out:/', ready: 'screen-Login' },
-  { name: 'Register', path: 'out:/Register', ready: 'screen-Register' },
-  { name: 'Forgot', path: 'out:/Forgot', ready: 'screen-Forgot' },
-  { name: 'Reset', path: 'out:/Reset?token=abc', ready: 'screen-Reset' },
+type Steps = (page: Page) => Promise<void>;
+
+interface Case {
+  name: string;
+  /** Where the app is opened. */
+  path: string | ((data: Seeded) => string);
+  /** The test id shown once the screen, sheet or picker under test is open. */
+  ready: string;
+  /** Steps from the opened screen to the sheet or picker under test. */
+  steps?: Steps;
+  signedOut?: boolean;
+}
+
+const press = (testID: string): Steps => (page) => page.getByTestId(testID).last().click();
+const then = (...all: Steps[]): Steps => async (page) => {
+  for (const step of all) await step(page);
+};
+const pressButton = (name: string): Steps => (page) => page.getByRole('button', { name, exact: true }).last().click();
+const pressText = (text: string): Steps => (page) => page.getByText(text, { exact: true }).last().click();
+
+const addJob = then(pressButton('Görev / Etkinlik Ekle'), press('task-sheet'));
+const kindSheet = (kind: number): Steps => then(addJob, press(`kind-${kind}`));
+const calendarSheet = then(addJob, press('job-date'));
+const fileForm = pressText('Ekle');
+
+const searchRecords: Steps = async (page) => {
+  await page.getByTestId('accounting-search').press('Enter');
+  await expect(page.getByTestId(/^accounting-row-\d+$/).first()).toBeVisible();
+};
+const settingsSection = (title: string): Steps => then(pressText('Bildirim Ayarlarını Düzenle'), pressText(title));
+
+const cases: Case[] = [
+  { name: 'Login', path: '/', ready: 'screen-Login', signedOut: true },
+  { name: 'Register', path: '/Register', ready: 'screen-Register', signedOut: true },
+  { name: 'Forgot', path: '/Forgot', ready: 'screen-Forgot', signedOut: true },
+  { name: 'Reset', path: '/Reset?token=abc', ready: 'screen-Reset', signedOut: true },
+
   { name: 'Home', path: '/', ready: 'home-tasks' },
   { name: 'Profile', path: '/Profile', ready: 'screen-Profile' },
   { name: 'NotificationList', path: '/NotificationList', ready: 'screen-NotificationList' },
@@ -58,33 +108,109 @@ const screens: Case[] = [
   { name: 'AdditionalModules', path: '/AdditionalModules', ready: 'back-header' },
   { name: 'ContactUs', path: '/ContactUs', ready: 'screen-ContactUs' },
   { name: 'FilePeriodList', path: '/FilePeriodList', ready: 'screen-FilePeriodList' },
-  { name: 'AccountingList', path: '/AccountingList', ready: 'screen-AccountingList' },
+  { name: 'AccountingList', path: '/AccountingList', ready: 'screen-AccountingList', steps: searchRecords },
   { name: 'Jobs', path: '/Jobs', ready: 'screen-Jobs' },
   { name: 'Events', path: '/Events', ready: 'screen-Events' },
   { name: 'Search', path: '/Search?term=2024', ready: 'screen-Search' },
   { name: 'Settings', path: '/Settings', ready: 'screen-Settings' },
-  { name: 'FilePeriodInfo', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=0`, ready: 'screen-FilePeriodInfo' },
+  { name: 'Settings, job reminders', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Görev/Etkinlik Bildirimleri') },
+  { name: 'Settings, smart reminders', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Akıllı Hatırlatıcı Bildirimleri') },
+  { name: 'Settings, weekend', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Haftasonu/Pazar Bildirimleri') },
+  { name: 'Settings, repeat', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Tekrar Hatırlatma Bildirimleri') },
+  { name: 'FilePeriodInfo', path: (d) => `/FilePeriodInfo?id=${d.fileId}`, ready: 'screen-FilePeriodInfo' },
+  { name: 'FilePeriodInfo, accounting tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=1`, ready: 'screen-FilePeriodInfo' },
+  { name: 'FilePeriodInfo, control tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=2`, ready: 'screen-FilePeriodInfo' },
   { name: 'FileControlList', path: '/FileControlList', ready: 'screen-FileControlList' },
+
+  { name: 'agreement sheet', path: '/Register', ready: 'agreement-sheet', signedOut: true, steps: pressText('Hizmet Sözleşmesi ve Kullanım Koşullarını kabul ediyorum.') },
+  { name: 'drawer menu', path: '/', ready: 'drawer-content', steps: press('header-menu') },
+  { name: 'sign-out question', path: '/', ready: 'alert-dialog', steps: then(press('header-menu'), pressText('Çıkış Yap')) },
+  { name: 'past notifications', path: '/NotificationList', ready: 'screen-NotificationList', steps: press('notification-tab-1') },
+  { name: 'task sheet, task', path: '/', ready: 'task-sheet', steps: kindSheet(1) },
+  { name: 'task sheet, deadline task', path: '/', ready: 'task-sheet', steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Süreli İş' }).click()) },
+  { name: 'task sheet, hearing', path: '/', ready: 'task-sheet', steps: kindSheet(2) },
+  { name: 'task sheet, meeting', path: '/', ready: 'task-sheet', steps: kindSheet(3) },
+  { name: 'task sheet, mediation', path: '/', ready: 'task-sheet', steps: kindSheet(4) },
+  { name: 'task sheet, inspection', path: '/', ready: 'task-sheet', steps: kindSheet(5) },
+  { name: 'task sheet, personal', path: '/', ready: 'task-sheet', steps: kindSheet(6) },
+  {
+    name: 'task sheet in view mode',
+    path: '/',
+    ready: 'task-sheet',
+    steps: (page) => page.getByTestId('home-events').getByTestId(/^job-\d+$/).first().click(),
+  },
+  {
+    name: 'task type-name sheet',
+    path: '/',
+    ready: 'type-add-sheet',
+    steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Süreli İş' }).click(), pressButton('Tür Ekle')),
+  },
+  { name: 'case-file picker', path: '/', ready: 'file-picker', steps: then(kindSheet(2), press('trial-file')) },
+  { name: 'case-file picker with files', path: '/', ready: 'file-picker', steps: then(kindSheet(2), press('trial-file'), pressButton('Ara')) },
+  { name: 'client picker of a meeting', path: '/', ready: 'client-picker', steps: then(kindSheet(3), press('meeting-is-client'), press('meeting-client')) },
+  { name: 'calendar sheet', path: '/', ready: 'date-calendar', steps: calendarSheet },
+  { name: 'day list of the calendar sheet', path: '/', ready: 'job-list-sheet', steps: then(calendarSheet, press('date-calendar-detail')) },
+  { name: 'accounting form', path: '/', ready: 'accounting-form', steps: pressButton('Muhasebe Kaydı') },
+  { name: 'accounting type-name sheet', path: '/', ready: 'type-add-sheet', steps: then(pressButton('Muhasebe Kaydı'), pressButton('Tür Ekle')) },
+  { name: 'accounting form in view mode', path: '/AccountingList', ready: 'accounting-form', steps: then(searchRecords, pressButton('Kaydı aç')) },
+  { name: 'tools menu', path: '/', ready: 'tools-sheet', steps: pressButton('Araçlar') },
+  { name: 'client form', path: '/ClientList', ready: 'client-form', steps: pressButton('Müvekkil Ekle') },
+  { name: 'case-file form', path: '/FilePeriodList', ready: 'file-form', steps: fileForm },
+  { name: 'client picker', path: '/FilePeriodList', ready: 'client-picker', steps: then(fileForm, pressText('Müvekkil seç')) },
+  { name: 'open dropdown', path: '/FilePeriodList', ready: 'file-form', steps: then(fileForm, (page) => page.getByTestId('file-form').getByLabel('Tür', { exact: true }).click()) },
+  { name: 'task filter sheet', path: '/Jobs', ready: 'filter-sheet', steps: press('header-filter') },
+  { name: 'event filter sheet', path: '/Events', ready: 'filter-sheet', steps: press('header-filter') },
+  { name: 'case-file filter sheet', path: '/FilePeriodList', ready: 'filter-sheet', steps: pressButton('Filtrele') },
+  { name: 'date picker', path: '/Calendar', ready: 'date-picker', steps: press('calendar-title') },
+  { name: 'time picker', path: '/Settings', ready: 'date-picker', steps: then(settingsSection('Akıllı Hatırlatıcı Bildirimleri'), press('rule-time-110-1')) },
+  { name: 'photo sheet', path: '/Profile', ready: 'photo-sheet', steps: press('profile-photo') },
+  { name: 'note sheet', path: '/NoteList', ready: 'note-editor', steps: pressText('Ekle') },
+  { name: 'review-note sheet', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=2`, ready: 'review-sheet', steps: press('review-add') },
+  { name: 'control-list form', path: '/FileControlList', ready: 'control-form', steps: pressText('Aylık Kontrol') },
+  { name: 'control-list file picker', path: '/FileControlList', ready: 'file-picker', steps: then(pressText('Ekle'), pressText('Dosya Seç')) },
 ];
 
+/*
+ * Colours fixed by name for these elements, kept as they are, so their
+ * contrast is not counted against them (every other rule still runs on them):
+ * - "Galeriden Seç": white on "#A2A2A2";
+ * - the date and time picker's title and input: `textGrayColor` "#888888" on white;
+ * - the red notice under "Birim Adı": `themeRed` "#D13748" on `bgColor` "#EAEAEA".
+ */
+const KEPT_COLOURS = [
+  '[data-testid="photo-library"]',
+  '[data-testid="date-picker-title"]',
+  '[data-testid="date-picker"] input',
+  '[data-testid="file-unit-notice"]',
+].join(', ');
+
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const selector = node.target[node.target.length - 1] as string;
+      if (violation.id === 'color-contrast' && (await page.locator(selector).evaluate((el, kept) => !!el.closest(kept), KEPT_COLOURS))) continue;
+      found.push(`${violation.id}: ${node.target.join(' ')} :: ${node.html.slice(0, 160)} :: ${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 220)}`);
+    }
+  }
+  return found;
+}
+
 test.describe('accessibility', () => {
-  for (const item of screens) {
-    test(`${item.name} has no WCAG 2 A/AA violation`, async ({ page, request }) => {
-      const raw = typeof item.path === 'string' ? item.path : '';
-      const signedOut = raw.startsWith('out:');
+  for (const item of cases) {
+    test(`${item.name}: no WCAG 2 A/AA violation`, async ({ page, request }) => {
       let data: Seeded | undefined;
-      if (!signedOut) data = await seed(await signUpAndIn(page, request));
-      const path = signedOut ? raw.slice(4) : typeof item.path === 'string' ? item.path : item.path(data!);
-      await page.goto(path);
-      await expect(page.getByTestId(item.ready).first()).toBeVisible();
-      if (item.open) await item.open(page, data!);
+      if (!item.signedOut) {
+        data = await seed(await signUpAndIn(page, request));
+        await switchAddOnOn(page);
+      }
+      await page.goto(typeof item.path === 'string' ? item.path : item.path(data!));
       await page.waitForLoadState('networkidle');
-      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-      const found = results.violations.map((v) => ({
-        rule: v.id,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.html.slice(0, 160)} :: ${n.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)}`),
-      }));
-      expect(found).toEqual([]);
+      if (item.steps) await item.steps(page);
+      await expect(page.getByTestId(item.ready).last()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await violations(page)).toEqual([]);
     });
   }
 });

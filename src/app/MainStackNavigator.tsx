@@ -1,4 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import AccountingList from '../accounting/AccountingList';
 import ClientDetail from '../clients/ClientDetail';
@@ -18,10 +20,23 @@ import NotificationsScreen from '../reminders/NotificationsScreen';
 import Settings from '../reminders/Settings';
 import CalculateTools from '../tools/CalculateTools';
 import Search from '../tools/Search';
+import { inert } from '../ui/inert';
 import DrawerContent from './DrawerContent';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** While the drawer is open the screen beside it takes no key and no reader. */
+function ScreenBesideDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inert(open)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export default function MainStackNavigator() {
   return (
@@ -29,6 +44,7 @@ export default function MainStackNavigator() {
       initialRouteName="Home"
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={({ children }) => <ScreenBesideDrawer>{children}</ScreenBesideDrawer>}
       screenOptions={{ headerShown: false, drawerType: 'slide', drawerHideStatusBarOnOpen: true, drawerStatusBarAnimation: 'slide' }}
     >
       <Drawer.Screen name="Home" component={Home} />

@@ -158,6 +158,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
               inputAccessoryViewID={KEYBOARD_BAR_ID}
               iconName={term !== '' ? 'close-outline' : ''}
               filterPress={clear}
+              iconLabel="Aramayı temizle"
               testID="client-search"
             />
           </View>

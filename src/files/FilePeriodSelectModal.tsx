@@ -109,6 +109,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
         placeholder="Dosya ara..."
         iconName={term ? 'close-outline' : 'search-outline'}
         filterPress={pressIcon}
+        iconLabel="Ara"
         returnKeyType="search"
         onSubmitEditing={() => void search(term)}
         inputAccessoryViewID={KEYBOARD_BAR_ID}
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center' },
   list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: Family.Medium, color: customColors.textGrayColor },
+  emptyText: { fontFamily: Family.Medium, color: customColors.darkGrey },
   rowText: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
   details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },

@@ -103,7 +103,7 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
           testID={`${testID}-calendar`}
         />
       </View>
-      <CustomButton title="Detay" onPress={() => setDayListVisible(true)} style={styles.detail} testID={`${testID}-detail`} />
+      <CustomButton title="Detay" onPress={() => setDayListVisible(true)} testID={`${testID}-detail`} />
       <CustomButton title="Tamam" onPress={confirm} testID={`${testID}-confirm`} />
       <JobListModal currentDate={selectedDay} isModalVisible={dayListVisible} toggleModal={() => setDayListVisible(false)} />
     </BottomSheet>
@@ -118,5 +118,4 @@ export const shortDay = (day: string) => {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  detail: { backgroundColor: customColors.themeSoftBlue },
 });

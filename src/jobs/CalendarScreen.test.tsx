@@ -26,7 +26,7 @@ const banners = standInSuite();
 const today = dayjs();
 const key = (day: dayjs.Dayjs) => day.format('YYYY-MM-DD');
 const bounds = (day: dayjs.Dayjs) => [`${key(day.startOf('month'))} 00:00`, `${key(day.endOf('month'))} 23:59`];
-type Marking = { dots?: { key: string; color: string; selectedDotColor: string }[]; selected?: boolean };
+type Marking = { dots?: { key: string; color: string; selectedDotColor: string }[]; selected?: boolean; accessibilityLabel?: string };
 const marked = () => screen.UNSAFE_getByType(Calendar).props.markedDates as Record<string, Marking>;
 // The calendar's week-day row is hidden from screen readers.
 const titleBox = () => screen.getByTestId('calendar-title', { includeHiddenElements: true });

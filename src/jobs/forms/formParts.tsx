@@ -94,9 +94,10 @@ export function Chip({
     <Pressable
       style={[styles.chip, selected ? styles.chipOn : inert ? styles.chipInert : null]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // One choice of its row.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{title}</Text>
@@ -122,7 +123,7 @@ export function TypeChipRow({
 }) {
   return (
     <Inert inert={isInViewMode}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} accessibilityRole="radiogroup">
         {jobTypes.map((type) => (
           <Chip
             key={type.id}
