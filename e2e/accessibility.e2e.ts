@@ -127,7 +127,7 @@ const cases: Case[] = [
   { name: 'sign-out question', path: '/', ready: 'alert-dialog', steps: then(press('header-menu'), pressText('Çıkış Yap')) },
   { name: 'past notifications', path: '/NotificationList', ready: 'screen-NotificationList', steps: press('notification-tab-1') },
   { name: 'task sheet, task', path: '/', ready: 'task-sheet', steps: kindSheet(1) },
-  { name: 'task sheet, deadline task', path: '/', ready: 'task-sheet', steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Süreli İş' }).click()) },
+  { name: 'task sheet, task linked to a file', path: '/', ready: 'task-sheet', steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Dosya ile bağlantı kur' }).click()) },
   { name: 'task sheet, hearing', path: '/', ready: 'task-sheet', steps: kindSheet(2) },
   { name: 'task sheet, meeting', path: '/', ready: 'task-sheet', steps: kindSheet(3) },
   { name: 'task sheet, mediation', path: '/', ready: 'task-sheet', steps: kindSheet(4) },
@@ -143,7 +143,7 @@ const cases: Case[] = [
     name: 'task type-name sheet',
     path: '/',
     ready: 'type-add-sheet',
-    steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Süreli İş' }).click(), pressButton('Tür Ekle')),
+    steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Dosya ile bağlantı kur' }).click(), pressButton('Tür Ekle')),
   },
   { name: 'case-file picker', path: '/', ready: 'file-picker', steps: then(kindSheet(2), press('trial-file')) },
   { name: 'case-file picker with files', path: '/', ready: 'file-picker', steps: then(kindSheet(2), press('trial-file'), pressButton('Ara')) },
@@ -162,7 +162,7 @@ const cases: Case[] = [
   { name: 'event filter sheet', path: '/Events', ready: 'filter-sheet', steps: press('header-filter') },
   { name: 'case-file filter sheet', path: '/FilePeriodList', ready: 'filter-sheet', steps: pressButton('Filtrele') },
   { name: 'date picker', path: '/Calendar', ready: 'date-picker', steps: press('calendar-title') },
-  { name: 'time picker', path: '/Settings', ready: 'date-picker', steps: then(settingsSection('Akıllı Hatırlatıcı Bildirimleri'), press('rule-time-110-1')) },
+  { name: 'time picker', path: '/Settings', ready: 'date-picker', steps: then(settingsSection('Akıllı Hatırlatıcı Bildirimleri'), press('rule-time-110-0')) },
   { name: 'photo sheet', path: '/Profile', ready: 'photo-sheet', steps: press('profile-photo') },
   { name: 'note sheet', path: '/NoteList', ready: 'note-editor', steps: pressText('Ekle') },
   { name: 'review-note sheet', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=2`, ready: 'review-sheet', steps: press('review-add') },
@@ -209,7 +209,7 @@ test.describe('accessibility', () => {
       await page.waitForLoadState('networkidle');
       if (item.steps) await item.steps(page);
       await expect(page.getByTestId(item.ready).last()).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(await violations(page)).toEqual([]);
     });
   }
