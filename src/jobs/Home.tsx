@@ -82,6 +82,7 @@ const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, c
       // The selected day rules what the sections below show, as a tab does.
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       aria-label={dayStripLabel(day, counts, isToday)}
       testID={`day-${key}`}
     >

@@ -243,6 +243,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
               onPress={() => setTab(index as Tab)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`notification-tab-${index}`}
             >
               <Text style={selected ? styles.tabTextSelected : styles.tabText}>{title}</Text>
