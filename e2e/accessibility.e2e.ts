@@ -66,8 +66,8 @@ interface Case {
   name: string;
   /** Where the app is opened. */
   path: string | ((data: Seeded) => string);
-  /** The test id shown once the screen, sheet or picker under test is open. */
-  ready: string;
+  /** The test id shown once the screen, sheet or picker under test is open (with its rows, for a list). */
+  ready: string | RegExp;
   /** Steps from the opened screen to the sheet or picker under test. */
   steps?: Steps;
   signedOut?: boolean;
@@ -97,35 +97,35 @@ const cases: Case[] = [
   { name: 'Forgot', path: '/Forgot', ready: 'screen-Forgot', signedOut: true },
   { name: 'Reset', path: '/Reset?token=abc', ready: 'screen-Reset', signedOut: true },
 
-  { name: 'Home', path: '/', ready: 'home-tasks' },
+  { name: 'Home', path: '/', ready: /^job-\d+$/ },
   { name: 'Profile', path: '/Profile', ready: 'screen-Profile' },
-  { name: 'NotificationList', path: '/NotificationList', ready: 'screen-NotificationList' },
-  { name: 'ClientList', path: '/ClientList', ready: 'screen-ClientList' },
-  { name: 'ClientDetail', path: (d) => `/ClientDetail?id=${d.clientId}`, ready: 'screen-ClientDetail' },
-  { name: 'NoteList', path: '/NoteList', ready: 'screen-NoteList' },
-  { name: 'Calendar', path: '/Calendar', ready: 'screen-Calendar' },
+  { name: 'NotificationList', path: '/NotificationList', ready: /^notification-\d+$/ },
+  { name: 'ClientList', path: '/ClientList', ready: /^client-\d+$/ },
+  { name: 'ClientDetail', path: (d) => `/ClientDetail?id=${d.clientId}`, ready: /^file-\d+$/ },
+  { name: 'NoteList', path: '/NoteList', ready: /^note-\d+$/ },
+  { name: 'Calendar', path: '/Calendar', ready: /^job-\d+$/ },
   { name: 'CalculateTools', path: '/CalculateTools', ready: 'screen-CalculateTools' },
   { name: 'AdditionalModules', path: '/AdditionalModules', ready: 'back-header' },
   { name: 'ContactUs', path: '/ContactUs', ready: 'screen-ContactUs' },
-  { name: 'FilePeriodList', path: '/FilePeriodList', ready: 'screen-FilePeriodList' },
-  { name: 'AccountingList', path: '/AccountingList', ready: 'screen-AccountingList', steps: searchRecords },
-  { name: 'Jobs', path: '/Jobs', ready: 'screen-Jobs' },
-  { name: 'Events', path: '/Events', ready: 'screen-Events' },
-  { name: 'Search', path: '/Search?term=2024', ready: 'screen-Search' },
+  { name: 'FilePeriodList', path: '/FilePeriodList', ready: /^file-\d+$/ },
+  { name: 'AccountingList', path: '/AccountingList', ready: /^accounting-row-\d+$/, steps: searchRecords },
+  { name: 'Jobs', path: '/Jobs', ready: /^job-\d+$/ },
+  { name: 'Events', path: '/Events', ready: /^job-\d+$/ },
+  { name: 'Search', path: '/Search?term=2024', ready: /^search-file-\d+$/ },
   { name: 'Settings', path: '/Settings', ready: 'screen-Settings' },
   { name: 'Settings, job reminders', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Görev/Etkinlik Bildirimleri') },
   { name: 'Settings, smart reminders', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Akıllı Hatırlatıcı Bildirimleri') },
   { name: 'Settings, weekend', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Haftasonu/Pazar Bildirimleri') },
   { name: 'Settings, repeat', path: '/Settings', ready: 'screen-Settings', steps: settingsSection('Tekrar Hatırlatma Bildirimleri') },
-  { name: 'FilePeriodInfo', path: (d) => `/FilePeriodInfo?id=${d.fileId}`, ready: 'screen-FilePeriodInfo' },
-  { name: 'FilePeriodInfo, accounting tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=1`, ready: 'screen-FilePeriodInfo' },
-  { name: 'FilePeriodInfo, control tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=2`, ready: 'screen-FilePeriodInfo' },
-  { name: 'FileControlList', path: '/FileControlList', ready: 'screen-FileControlList' },
+  { name: 'FilePeriodInfo', path: (d) => `/FilePeriodInfo?id=${d.fileId}`, ready: /^job-\d+$/ },
+  { name: 'FilePeriodInfo, accounting tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=1`, ready: /^accounting-\d+$/ },
+  { name: 'FilePeriodInfo, control tab', path: (d) => `/FilePeriodInfo?id=${d.fileId}&type=2`, ready: /^review-\d+$/ },
+  { name: 'FileControlList', path: '/FileControlList', ready: /^control-\d+$/ },
 
   { name: 'agreement sheet', path: '/Register', ready: 'agreement-sheet', signedOut: true, steps: pressText('Hizmet Sözleşmesi ve Kullanım Koşullarını kabul ediyorum.') },
   { name: 'drawer menu', path: '/', ready: 'drawer-content', steps: press('header-menu') },
   { name: 'sign-out question', path: '/', ready: 'alert-dialog', steps: then(press('header-menu'), pressText('Çıkış Yap')) },
-  { name: 'past notifications', path: '/NotificationList', ready: 'screen-NotificationList', steps: press('notification-tab-1') },
+  { name: 'past notifications', path: '/NotificationList', ready: 'notification-tab-1', steps: press('notification-tab-1') },
   { name: 'task sheet, task', path: '/', ready: 'task-sheet', steps: kindSheet(1) },
   { name: 'task sheet, task linked to a file', path: '/', ready: 'task-sheet', steps: then(kindSheet(1), (page) => page.getByRole('switch', { name: 'Dosya ile bağlantı kur' }).click()) },
   { name: 'task sheet, hearing', path: '/', ready: 'task-sheet', steps: kindSheet(2) },
@@ -208,7 +208,7 @@ test.describe('accessibility', () => {
       await page.goto(typeof item.path === 'string' ? item.path : item.path(data!));
       await page.waitForLoadState('networkidle');
       if (item.steps) await item.steps(page);
-      await expect(page.getByTestId(item.ready).last()).toBeVisible();
+      await expect(page.getByTestId(item.ready).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
       expect(await violations(page)).toEqual([]);
     });

@@ -97,13 +97,14 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
               style={[styles.entry, entry.sub && styles.sub]}
               onPress={() => open(entry.route, entry.way)}
               accessibilityRole="button"
+              aria-label={entry.label}
             >
               <Ionicons name={entry.icon} size={entry.sub ? 12 : 22} color={customColors.white} />
               <Text style={styles.label}>{entry.label}</Text>
             </Pressable>
           ),
         )}
-        <Pressable style={styles.entry} onPress={confirmSignOut} accessibilityRole="button">
+        <Pressable style={styles.entry} onPress={confirmSignOut} accessibilityRole="button" aria-label="Çıkış Yap">
           <Ionicons name="log-out-outline" size={22} color={customColors.white} />
           <Text style={[styles.label, styles.signOut]}>Çıkış Yap</Text>
         </Pressable>

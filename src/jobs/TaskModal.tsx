@@ -337,6 +337,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
               disabled={uetsInForce}
               accessibilityRole="button"
               accessibilityState={{ disabled: uetsInForce }}
+              aria-label={`${dateCaption(v)}, ${shortDay(v.date)}`}
               testID="job-date"
             >
               <Text style={styles.dateText}>{shortDay(v.date)}</Text>
@@ -349,6 +350,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
                 style={[styles.dateButton, v.isInViewMode ? styles.greyed : null]}
                 onPress={() => setEndCalendarVisible(true)}
                 accessibilityRole="button"
+                aria-label={`Bitiş Tarihi, ${shortDay(v.endDate)}`}
                 testID="job-end-date"
               >
                 <Text style={styles.dateText}>{shortDay(v.endDate)}</Text>
@@ -362,6 +364,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
                 style={[styles.dateButton, v.isInViewMode ? styles.greyed : null]}
                 onPress={() => patch({ dateCalendarVisible: true })}
                 accessibilityRole="button"
+                aria-label={`UETS Teslim Tarihi, ${shortDay(v.uetsDate)}`}
                 testID="job-uets-date"
               >
                 <Text style={styles.dateText}>{shortDay(v.uetsDate)}</Text>
