@@ -89,6 +89,7 @@ const searchRecords: Steps = async (page) => {
   await page.getByTestId('accounting-search').press('Enter');
   await expect(page.getByTestId(/^accounting-row-\d+$/).first()).toBeVisible();
 };
+const listAll = pressText('Tümünü listelemek için tıklayınız');
 const settingsSection = (title: string): Steps => then(pressText('Bildirim Ayarlarını Düzenle'), pressText(title));
 
 const cases: Case[] = [
@@ -100,14 +101,16 @@ const cases: Case[] = [
   { name: 'Home', path: '/', ready: /^job-\d+$/ },
   { name: 'Profile', path: '/Profile', ready: 'screen-Profile' },
   { name: 'NotificationList', path: '/NotificationList', ready: /^notification-\d+$/ },
-  { name: 'ClientList', path: '/ClientList', ready: /^client-\d+$/ },
+  { name: 'ClientList', path: '/ClientList', ready: 'screen-ClientList' },
+  { name: 'ClientList, listed', path: '/ClientList', ready: /^client-\d+$/, steps: listAll },
   { name: 'ClientDetail', path: (d) => `/ClientDetail?id=${d.clientId}`, ready: /^file-\d+$/ },
   { name: 'NoteList', path: '/NoteList', ready: /^note-\d+$/ },
   { name: 'Calendar', path: '/Calendar', ready: /^job-\d+$/ },
   { name: 'CalculateTools', path: '/CalculateTools', ready: 'screen-CalculateTools' },
   { name: 'AdditionalModules', path: '/AdditionalModules', ready: 'back-header' },
   { name: 'ContactUs', path: '/ContactUs', ready: 'screen-ContactUs' },
-  { name: 'FilePeriodList', path: '/FilePeriodList', ready: /^file-\d+$/ },
+  { name: 'FilePeriodList', path: '/FilePeriodList', ready: 'screen-FilePeriodList' },
+  { name: 'FilePeriodList, listed', path: '/FilePeriodList', ready: /^file-\d+$/, steps: listAll },
   { name: 'AccountingList', path: '/AccountingList', ready: /^accounting-row-\d+$/, steps: searchRecords },
   { name: 'Jobs', path: '/Jobs', ready: /^job-\d+$/ },
   { name: 'Events', path: '/Events', ready: /^job-\d+$/ },
