@@ -217,3 +217,61 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+test.describe('screen reader and keyboard', () => {
+  test('the day strip and the month calendar say each day with its jobs; tabs and radios carry their state', async ({ page, request }) => {
+    await seed(await signUpAndIn(page, request));
+    await page.goto('/');
+    const today = page.getByTestId(`day-${istanbulDay()}`);
+    await expect(today).toHaveAttribute('role', 'tab');
+    await expect(today).toHaveAttribute('aria-label', /^Bugün \d+ \S+ \S+, 2 etkinlik, 1 görev$/);
+    await expect(today).toHaveAttribute('aria-selected', 'true');
+    const tomorrow = page.getByTestId(`day-${istanbulDay(1)}`);
+    await expect(tomorrow).toHaveAttribute('aria-label', /^\d+ \S+ \S+, 1 etkinlik$/);
+    await tomorrow.click();
+    await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
+    await expect(today).toHaveAttribute('aria-selected', 'false');
+
+    await page.goto('/Calendar');
+    const cell = page.getByTestId(`calendar-screen-calendar.day_${istanbulDay()}`);
+    await expect(cell).toHaveAttribute('aria-label', /^\s*Bugün \d+ \S+ \S+, 2 etkinlik, 1 görev, seçili$/);
+    await expect(page.getByRole('button', { name: 'Sonraki ay' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Önceki ay' })).toBeVisible();
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Görev / Etkinlik Ekle' }).click();
+    const sheet = page.getByTestId('task-sheet');
+    await sheet.getByRole('tab', { name: 'Toplantı' }).click();
+    await expect(sheet.getByRole('tab', { name: 'Toplantı' })).toHaveAttribute('aria-selected', 'true');
+    const asked = sheet.getByRole('radiogroup', { name: 'Kişi müvekkil mi?' });
+    await expect(asked.getByRole('radio', { name: 'Hayır' })).toBeChecked();
+    await asked.getByRole('radio', { name: 'Evet' }).click();
+    await expect(asked.getByRole('radio', { name: 'Evet' })).toBeChecked();
+  });
+
+  test('the keyboard never lands in the closed drawer, and never behind the open one', async ({ page, request }) => {
+    await seed(await signUpAndIn(page, request));
+    await page.goto('/');
+    await expect(page.getByTestId(/^job-\d+$/).first()).toBeVisible();
+    const focusIn = (testID: string) =>
+      page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testID);
+
+    let onScreen = 0;
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn('drawer-content')).toBe(false);
+      if (await focusIn('screen-Home')) onScreen += 1;
+    }
+    expect(onScreen).toBeGreaterThan(0);
+
+    await page.getByTestId('header-menu').click();
+    await expect(page.getByRole('button', { name: 'Menüyü kapat' }).first()).toBeVisible();
+    let inMenu = 0;
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn('screen-Home')).toBe(false);
+      if (await focusIn('drawer-content')) inMenu += 1;
+    }
+    expect(inMenu).toBeGreaterThan(0);
+  });
+});

@@ -45,7 +45,14 @@ export default function MainStackNavigator() {
       backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenLayout={({ children }) => <ScreenBesideDrawer>{children}</ScreenBesideDrawer>}
-      screenOptions={{ headerShown: false, drawerType: 'slide', drawerHideStatusBarOnOpen: true, drawerStatusBarAnimation: 'slide' }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        drawerHideStatusBarOnOpen: true,
+        drawerStatusBarAnimation: 'slide',
+        // The dimmed screen beside the open menu closes it; a reader says so in Turkish.
+        overlayAccessibilityLabel: 'Menüyü kapat',
+      }}
     >
       <Drawer.Screen name="Home" component={Home} />
       <Drawer.Screen name="Profile" component={Profile} />
