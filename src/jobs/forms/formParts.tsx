@@ -65,10 +65,16 @@ export function ToggleSwitch({ label, value, onPress, testID }: { label: string;
   );
 }
 
+/** What a record button is called: its caption, then the record it shows (a blank button is named by its caption). */
+export function recordButtonName(caption: string | undefined, text: string): string | undefined {
+  if (!caption || caption === text) return text || undefined;
+  return text ? `${caption}, ${text}` : caption;
+}
+
 /** The button that shows a chosen record (or a prompt) with a list icon at its right. */
-export function RecordButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+export function RecordButton({ text, caption, onPress, testID }: { text: string; caption?: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable style={styles.record} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={styles.record} onPress={onPress} accessibilityRole="button" aria-label={recordButtonName(caption, text)} testID={testID}>
       <Text style={styles.recordText} numberOfLines={1}>
         {text}
       </Text>
