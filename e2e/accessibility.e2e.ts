@@ -80,7 +80,8 @@ const then = (...all: Steps[]): Steps => async (page) => {
 const pressButton = (name: string): Steps => (page) => page.getByRole('button', { name, exact: true }).last().click();
 const pressText = (text: string): Steps => (page) => page.getByText(text, { exact: true }).last().click();
 
-const addJob = then(pressButton('Görev / Etkinlik Ekle'), press('task-sheet'));
+const shown = (testID: string): Steps => (page) => expect(page.getByTestId(testID)).toBeVisible();
+const addJob = then(pressButton('Görev / Etkinlik Ekle'), shown('task-sheet'));
 const kindSheet = (kind: number): Steps => then(addJob, press(`kind-${kind}`));
 const calendarSheet = then(addJob, press('job-date'));
 const fileForm = pressText('Ekle');
