@@ -244,7 +244,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!view ? (
-          <View style={styles.chips}>
+          <View style={styles.chips} accessibilityRole="tablist">
             {kindChip(AccountingKind.Income, 'GELİR')}
             {kindChip(AccountingKind.Expense, 'GİDER')}
           </View>

@@ -31,8 +31,8 @@ export interface AccountingRowProps {
 /** The parts every accounting row shows: the kind's dot, the type's title, kind, amount, instalment and date. */
 export function AccountingRow({ item, onPress, marksInstalmentFee, trailing, testID }: AccountingRowProps) {
   const instalment = instalmentText(item);
-  return (
-    <Pressable style={rowStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+  const row = (
+    <Pressable style={trailing ? styles.main : rowStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={[rowStyles.dot, { backgroundColor: dotColor(item, marksInstalmentFee) }]} testID={testID ? `${testID}-dot` : undefined} />
       <View style={styles.column}>
         <Text style={rowStyles.heading} numberOfLines={1}>
@@ -45,8 +45,15 @@ export function AccountingRow({ item, onPress, marksInstalmentFee, trailing, tes
           <Mark icon="calendar-outline" text={dateText(item)} />
         </View>
       </View>
-      {trailing}
     </Pressable>
+  );
+  if (!trailing) return row;
+  // What stands at the end sits beside the row's own button, not inside it, so each is reached on its own.
+  return (
+    <View style={rowStyles.card}>
+      {row}
+      {trailing}
+    </View>
   );
 }
 
@@ -64,6 +71,17 @@ export default memo(AccountingListItem);
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
+  // Reaches over the card's padding so the whole card but its end still opens the record.
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: -10,
+    marginLeft: -12,
+    paddingVertical: 10,
+    paddingLeft: 12,
+  },
   marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   mark: { flexDirection: 'row', alignItems: 'center' },
   markText: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginLeft: 3 },

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerStatusContext, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeviceShape } from '../platform/device';
 import { confirmSignOut } from '../signin/signOut';
 import { useUserStore } from '../signin/UserStore';
+import { inert } from '../ui/inert';
 import { customColors, Family } from '../ui/theme';
 import type { DrawerRouteName } from './routes';
 
@@ -55,8 +57,10 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
     else setTimeout(() => go(route), CLOSE_THEN_GO_MS);
   };
 
+  // Closed, the menu lies off the screen: no key or reader reaches it.
+  const closed = useContext(DrawerStatusContext) === 'closed';
   return (
-    <SafeAreaView edges={['bottom', 'left']} style={styles.root} testID="drawer-content">
+    <SafeAreaView edges={['bottom', 'left']} style={styles.root} aria-hidden={closed} {...inert(closed)} testID="drawer-content">
       <View style={[styles.header, { height: island ? 230 : 200 }]}>
         <Pressable
           style={[styles.close, { top: island ? 50 : 10 }]}
@@ -93,13 +97,14 @@ export default function DrawerContent(props: DrawerContentComponentProps) {
               style={[styles.entry, entry.sub && styles.sub]}
               onPress={() => open(entry.route, entry.way)}
               accessibilityRole="button"
+              aria-label={entry.label}
             >
               <Ionicons name={entry.icon} size={entry.sub ? 12 : 22} color={customColors.white} />
               <Text style={styles.label}>{entry.label}</Text>
             </Pressable>
           ),
         )}
-        <Pressable style={styles.entry} onPress={confirmSignOut} accessibilityRole="button">
+        <Pressable style={styles.entry} onPress={confirmSignOut} accessibilityRole="button" aria-label="Çıkış Yap">
           <Ionicons name="log-out-outline" size={22} color={customColors.white} />
           <Text style={[styles.label, styles.signOut]}>Çıkış Yap</Text>
         </Pressable>

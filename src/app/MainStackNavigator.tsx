@@ -1,5 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { StyleSheet } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import AccountingList from '../accounting/AccountingList';
@@ -20,10 +21,21 @@ import NotificationsScreen from '../reminders/NotificationsScreen';
 import Settings from '../reminders/Settings';
 import CalculateTools from '../tools/CalculateTools';
 import Search from '../tools/Search';
+import { inert } from '../ui/inert';
 import DrawerContent from './DrawerContent';
 import type { DrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** While the drawer is open the screen beside it takes no key and no reader. */
+function ScreenBesideDrawer({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.fill} {...inert(open)}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
@@ -35,7 +47,15 @@ export default function MainStackNavigator() {
         initialRouteName="Home"
         backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenOptions={{ headerShown: false, drawerType: 'slide', drawerHideStatusBarOnOpen: true, drawerStatusBarAnimation: 'slide' }}
+        screenLayout={({ children }) => <ScreenBesideDrawer>{children}</ScreenBesideDrawer>}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerHideStatusBarOnOpen: true,
+          drawerStatusBarAnimation: 'slide',
+          // The dimmed screen beside the open menu closes it; a reader says so in Turkish.
+          overlayAccessibilityLabel: 'Menüyü kapat',
+        }}
       >
         <Drawer.Screen name="Home" component={Home} />
         <Drawer.Screen name="Profile" component={Profile} />

@@ -158,18 +158,22 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
               inputAccessoryViewID={KEYBOARD_BAR_ID}
               iconName={term !== '' ? 'close-outline' : ''}
               filterPress={clear}
+              iconLabel="Aramayı temizle"
               testID="client-search"
             />
           </View>
         }
         renderItem={({ item }) => (
-          <Pressable
-            style={styles.row}
-            onPress={() => navigation.navigate('ClientDetail', { id: item.id })}
-            accessibilityRole="button"
-            testID={`client-${item.id}`}
-          >
-            <Text style={styles.name}>{item.fullName ?? ''}</Text>
+          // The gear sits beside the row's own button, not inside it, so each is reached on its own.
+          <View style={styles.row}>
+            <Pressable
+              style={styles.rowMain}
+              onPress={() => navigation.navigate('ClientDetail', { id: item.id })}
+              accessibilityRole="button"
+              testID={`client-${item.id}`}
+            >
+              <Text style={styles.name}>{item.fullName ?? ''}</Text>
+            </Pressable>
             <Pressable
               style={styles.gear}
               onPress={() => openForm(item)}
@@ -179,7 +183,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
             >
               <Ionicons name="settings-outline" size={14} color={customColors.white} />
             </Pressable>
-          </Pressable>
+          </View>
         )}
         ListEmptyComponent={<ListAllPrompt height={height / 2} onPress={() => void search()} />}
         ListFooterComponent={
@@ -228,7 +232,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 4,
   },
-  name: { flex: 1, fontFamily: Family.SemiBold, color: customColors.textColor },
+  // Reaches over the row's padding so the whole row but the gear still opens the client.
+  rowMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginVertical: -12, marginLeft: -12, paddingVertical: 12, paddingLeft: 12 },
+  name: { fontFamily: Family.SemiBold, color: customColors.textColor },
   gear: {
     width: 24,
     height: 24,

@@ -252,7 +252,11 @@ export default function FilePeriodAdd(props: FilePeriodAddProps) {
             {...fieldLook}
             testID="file-unit"
           />
-          {systemType ? <Text style={styles.notice}>{UNIT_NAME_NOTICE}</Text> : null}
+          {systemType ? (
+            <Text style={styles.notice} testID="file-unit-notice">
+              {UNIT_NAME_NOTICE}
+            </Text>
+          ) : null}
           <CustomTextInput
             title="Açıklama"
             value={description}
@@ -308,7 +312,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   clientText: { flex: 1, marginRight: 8, fontFamily: Family.SemiBold, color: customColors.textColor },
-  placeholder: { color: customColors.textGrayColor },
+  placeholder: { color: customColors.darkGrey },
   addButton: { width: 40, height: 40, borderRadius: 10, marginVertical: 10, alignItems: 'center', justifyContent: 'center' },
   typeAdd: { marginBottom: 10 },
   boxEdit: { backgroundColor: customColors.white },

@@ -117,6 +117,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
           inputAccessoryViewID={KEYBOARD_BAR_ID}
           iconName="filter-outline"
           filterPress={() => setFilterOpen(true)}
+          iconLabel="Filtrele"
           testID="file-search"
         />
       </View>

@@ -109,6 +109,7 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
         placeholder="Dosya ara..."
         iconName={term ? 'close-outline' : 'search-outline'}
         filterPress={pressIcon}
+        iconLabel="Ara"
         returnKeyType="search"
         onSubmitEditing={() => void search(term)}
         inputAccessoryViewID={KEYBOARD_BAR_ID}
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center' },
   list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: Family.Medium, color: customColors.textGrayColor },
+  emptyText: { fontFamily: Family.Medium, color: customColors.darkGrey },
   rowText: { flex: 1 },
   title: { fontFamily: Family.Bold, color: customColors.textColor, marginBottom: 4 },
   // One line of small text: the unit name gives way first, the type is kept whole while it fits.

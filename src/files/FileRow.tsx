@@ -20,8 +20,9 @@ export interface FileRowProps {
 /** One case file in a list: its number, unit and type, and the gear that opens the form. */
 export default function FileRow({ file, onPress, onGear, marksClosed }: FileRowProps) {
   return (
-    <Pressable style={rowStyles.card} onPress={onPress} accessibilityRole="button" testID={`file-${file.id}`}>
-      <View style={styles.column}>
+    // The gear sits beside the row's own button, not inside it: a button inside a button reaches no screen reader.
+    <View style={rowStyles.card}>
+      <Pressable style={styles.main} onPress={onPress} accessibilityRole="button" testID={`file-${file.id}`}>
         <Text style={styles.title}>{`${file.title ?? ''}${marksClosed && file.isDone ? ' (Kapalı)' : ''}`}</Text>
         <View style={styles.meta}>
           <Ionicons name="business-outline" size={11} color={customColors.darkGrey} />
@@ -29,16 +30,17 @@ export default function FileRow({ file, onPress, onGear, marksClosed }: FileRowP
           <Ionicons name="folder-open-outline" size={11} color={customColors.darkGrey} style={styles.gap} />
           <Text style={styles.small}>{truncate(file.type?.title, TYPE_TITLE_LIMIT)}</Text>
         </View>
-      </View>
-      <Pressable style={styles.gear} onPress={onGear} accessibilityRole="button" aria-label="Dosyayı aç" testID={`file-edit-${file.id}`}>
+      </Pressable>
+      <Pressable style={styles.gear} onPress={onGear} accessibilityRole="button" aria-label="Dosyayı düzenle" testID={`file-edit-${file.id}`}>
         <Ionicons name="settings-outline" size={14} color={customColors.white} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1 },
+  // Reaches over the card's padding so the whole card but the gear still opens the file.
+  main: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginVertical: -10, marginLeft: -12, paddingVertical: 10, paddingLeft: 12 },
   title: { fontFamily: Family.Bold, color: customColors.textColor },
   meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
   small: { fontSize: 11, fontFamily: Family.SemiBold, color: customColors.darkGrey, marginLeft: 3 },

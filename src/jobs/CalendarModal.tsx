@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import Calendar from 'react-native-calendars/src/calendar';
 
 import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
@@ -12,7 +11,9 @@ import { Flash } from '../ui/Flash';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays, monthWindow, todayKey, type DayWindow } from './calendarDays';
+import { countJobsByDay, labelMonthDays } from './dayLabels';
 import JobListModal from './JobListModal';
+import MonthCalendar from './MonthCalendar';
 
 export const MONTH_TAKE = 100;
 
@@ -34,6 +35,7 @@ const calendarTheme = {
   textMonthFontFamily: Family.Bold,
   textDayHeaderFontFamily: Family.Medium,
   calendarBackground: customColors.bgColor,
+  textSectionTitleColor: customColors.darkGrey,
 };
 
 /** Picks a day on a month calendar that shows the busy days; "Detay" lists the day's jobs. */
@@ -65,8 +67,14 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
   }, [window]);
 
   const marked = useMemo(
-    () => markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor),
-    [jobs, selectedDay],
+    () =>
+      labelMonthDays(
+        markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor),
+        dayjs(window.start).format('YYYY-MM-DD'),
+        countJobsByDay(jobs),
+        selectedDay,
+      ),
+    [jobs, selectedDay, window],
   );
 
   const onMonthChange = (month: DateData) => {
@@ -82,7 +90,7 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
   return (
     <BottomSheet visible={isModalVisible} title="Tarih Seç" heightRatio={0.7} onClose={toggleModalCalendar} testID={testID}>
       <View style={styles.body}>
-        <Calendar
+        <MonthCalendar
           current={selectedDay}
           firstDay={1}
           hideExtraDays
@@ -95,7 +103,7 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
           testID={`${testID}-calendar`}
         />
       </View>
-      <CustomButton title="Detay" onPress={() => setDayListVisible(true)} style={styles.detail} testID={`${testID}-detail`} />
+      <CustomButton title="Detay" onPress={() => setDayListVisible(true)} testID={`${testID}-detail`} />
       <CustomButton title="Tamam" onPress={confirm} testID={`${testID}-confirm`} />
       <JobListModal currentDate={selectedDay} isModalVisible={dayListVisible} toggleModal={() => setDayListVisible(false)} />
     </BottomSheet>
@@ -110,5 +118,4 @@ export const shortDay = (day: string) => {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  detail: { backgroundColor: customColors.themeSoftBlue },
 });

@@ -26,9 +26,9 @@ const banners = standInSuite();
 const today = dayjs();
 const key = (day: dayjs.Dayjs) => day.format('YYYY-MM-DD');
 const bounds = (day: dayjs.Dayjs) => [`${key(day.startOf('month'))} 00:00`, `${key(day.endOf('month'))} 23:59`];
-type Marking = { dots?: { key: string; color: string; selectedDotColor: string }[]; selected?: boolean };
+type Marking = { dots?: { key: string; color: string; selectedDotColor: string }[]; selected?: boolean; accessibilityLabel?: string };
 const marked = () => screen.UNSAFE_getByType(Calendar).props.markedDates as Record<string, Marking>;
-// The calendar's header hides its parts from screen readers.
+// The calendar's week-day row is hidden from screen readers.
 const titleBox = () => screen.getByTestId('calendar-title', { includeHiddenElements: true });
 const title = () => within(titleBox()).getByText(/ - /, { includeHiddenElements: true }).props.children as string;
 const cardsIn = (section: string) => within(screen.getByTestId(section)).queryAllByTestId(/^job-\d+$/).map((card) => Number(card.props.testID.slice(4)));
@@ -69,7 +69,12 @@ describe('calendar screen against the stand-in server', () => {
         selectedDotColor: '#ffffff',
       })),
     );
-    expect(marked()[key(otherDay)]).toEqual({ dots: [{ key: String(other), color: '#2F80ED', selectedDotColor: '#ffffff' }] });
+    expect(marked()[key(otherDay)]).toEqual({
+      dots: [{ key: String(other), color: '#2F80ED', selectedDotColor: '#ffffff' }],
+      accessibilityLabel: '1 etkinlik',
+    });
+    // Read out with its date: the open jobs only (the finished meeting is left out), and that it is selected.
+    expect(day.accessibilityLabel).toBe('5 etkinlik, 2 görev, seçili');
 
     expect(screen.getByText('Etkinlikler')).toBeTruthy();
     expect(cardsIn('calendar-events')).toEqual([site, trial, talk, meet, mine]);

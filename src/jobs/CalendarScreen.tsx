@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import Calendar from 'react-native-calendars/src/calendar';
 
 import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
@@ -16,9 +15,11 @@ import dayjs from '../ui/dayjs';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays } from './calendarDays';
+import { countJobsByDay, labelMonthDays } from './dayLabels';
 import { daySections } from './home/dayStrip';
 import JobListItem from './JobListItem';
 import { calendarMonth, initialCalendarDay, type CalendarMonth } from './lists/calendarMonth';
+import MonthCalendar from './MonthCalendar';
 
 /** At most this many open jobs of the month are shown. */
 export const CALENDAR_MONTH_TAKE = 500;
@@ -30,6 +31,7 @@ const calendarTheme = {
   selectedDayTextColor: customColors.white,
   todayTextColor: customColors.themeButtonColor,
   todayBackgroundColor: customColors.calendarDayColor,
+  textSectionTitleColor: customColors.darkGrey,
   calendarBackground: customColors.white,
   textDayFontFamily: Family.Medium,
   textDayHeaderFontFamily: Family.Medium,
@@ -72,7 +74,16 @@ export default function CalendarScreen({ navigation, route }: Props) {
     );
   }, [focused, month, request]);
 
-  const marked = useMemo(() => markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor), [jobs, selectedDay]);
+  const marked = useMemo(
+    () =>
+      labelMonthDays(
+        markedDays(buildDotTable(jobs), selectedDay, customColors.themeButtonColor),
+        `${month.month}-01`,
+        countJobsByDay(jobs),
+        selectedDay,
+      ),
+    [jobs, selectedDay, month],
+  );
   const { events, tasks } = useMemo(() => daySections(jobs, dayjs(selectedDay, 'YYYY-MM-DD').toDate()), [jobs, selectedDay]);
 
   const onMonthChange = (shown: DateData) => {
@@ -103,7 +114,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
           inputAccessoryViewID={KEYBOARD_BAR_ID}
           testID="calendar-search"
         />
-        <Calendar
+        <MonthCalendar
           // Drawn anew on the selected day's month whenever the selected day changes, and after a jump to
           // it; not keyed by the month, which would snap a swiped calendar back.
           key={`${selectedDay}/${drawing}`}

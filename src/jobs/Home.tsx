@@ -19,6 +19,7 @@ import { whileLoading } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, type DayDot } from './calendarDays';
+import { countJobsByDay, dayStripLabel, type DayCounts } from './dayLabels';
 import {
   appendJobs,
   daySections,
@@ -66,10 +67,11 @@ interface DayCellProps {
   isToday: boolean;
   isSelected: boolean;
   dots: DayDot[] | undefined;
+  counts: DayCounts | undefined;
   onSelect: (day: Date) => void;
 }
 
-const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, onSelect }: DayCellProps) {
+const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, counts, onSelect }: DayCellProps) {
   const bold = isToday ? styles.bold : null;
   const date = dayjs(day);
   const key = date.format('YYYY-MM-DD');
@@ -77,9 +79,11 @@ const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, o
     <Pressable
       style={[styles.cell, { width }, isToday ? styles.today : isSelected ? styles.selected : null]}
       onPress={() => onSelect(day)}
-      accessibilityRole="button"
+      // The selected day rules what the sections below show, as a tab does.
+      accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
+      aria-label={dayStripLabel(day, counts, isToday)}
       testID={`day-${key}`}
     >
       <Text style={[styles.weekday, bold]}>{date.format('ddd')}</Text>
@@ -176,6 +180,7 @@ export default function Home({ navigation, route }: Props) {
   /* ---- what is shown ---- */
 
   const dotTable = useMemo(() => buildDotTable(jobs), [jobs]);
+  const countTable = useMemo(() => countJobsByDay(jobs), [jobs]);
   const sections = useMemo(() => daySections(jobs, selectedDay), [jobs, selectedDay]);
   const cellWidth = width / 8.5;
   const now = new Date();
@@ -217,13 +222,13 @@ export default function Home({ navigation, route }: Props) {
             testID="home-search"
           />
         </View>
-        <View style={styles.band}>
+        <View style={styles.band} accessibilityRole="tablist">
           <FlashList
             ref={listRef}
             horizontal
             data={strip.days}
             keyExtractor={(day) => String(day.getTime())}
-            extraData={{ selectedDay, dotTable, cellWidth }}
+            extraData={{ selectedDay, dotTable, countTable, cellWidth }}
             renderItem={({ item }) => (
               <DayCell
                 day={item}
@@ -231,6 +236,7 @@ export default function Home({ navigation, route }: Props) {
                 isToday={isSameDay(item, now)}
                 isSelected={isSameDay(item, selectedDay)}
                 dots={dotTable[dayjs(item).format('YYYY-MM-DD')]}
+                counts={countTable[dayjs(item).format('YYYY-MM-DD')]}
                 onSelect={setSelectedDay}
               />
             )}
@@ -283,6 +289,6 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, marginTop: 10 },
   sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 5 },
   sectionTitle: { fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
-  all: { fontFamily: Family.SemiBold, color: customColors.textGrayColor },
+  all: { fontFamily: Family.SemiBold, color: customColors.darkGrey },
   more: { marginTop: 10 },
 });

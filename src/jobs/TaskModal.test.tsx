@@ -143,12 +143,12 @@ describe('a new job', () => {
     await openNew();
     fireEvent.press(screen.getByTestId('kind-2'));
     expect(screen.getByText('Duruşma Ekle')).toBeTruthy();
-    expect(selected('type-chip-1')).toBe(true);
+    expect(checked('type-chip-1')).toBe(true);
     fireEvent.press(screen.getByTestId('type-chip-2'));
-    expect([selected('type-chip-1'), selected('type-chip-2')]).toEqual([false, true]);
+    expect([checked('type-chip-1'), checked('type-chip-2')]).toEqual([false, true]);
     // Pressing the chosen chip again keeps it.
     fireEvent.press(screen.getByTestId('type-chip-2'));
-    expect(selected('type-chip-2')).toBe(true);
+    expect(checked('type-chip-2')).toBe(true);
     await pickFile('trial-file');
     expect(screen.getByText('2024/115')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('job-time'), '14:30');
@@ -344,7 +344,7 @@ describe('the other forms', () => {
   test('a meeting keeps the typed name across "Evet"/"Hayır" and across kinds', async () => {
     await openNew();
     fireEvent.press(screen.getByTestId('kind-3'));
-    expect(selected('meeting-not-client')).toBe(true);
+    expect(checked('meeting-not-client')).toBe(true);
     fireEvent.changeText(screen.getByTestId('meeting-person'), 'Mehmet Bey');
     fireEvent.press(screen.getByTestId('meeting-is-client'));
     expect(screen.getByText('Müvekkil / Kişi')).toBeTruthy();
@@ -365,7 +365,7 @@ describe('the other forms', () => {
   test('mediation chip rows: 16/17 in front, 19 or 20 at the end, the number field with 17', async () => {
     await openNew();
     fireEvent.press(screen.getByTestId('kind-4'));
-    const state = () => [16, 17, 19, 20].filter((id) => selected(`type-chip-${id}`));
+    const state = () => [16, 17, 19, 20].filter((id) => checked(`type-chip-${id}`));
     expect(state()).toEqual([16, 19]);
     expect(screen.getByText('Müvekkil')).toBeTruthy();
     fireEvent.press(screen.getByTestId('type-chip-17'));

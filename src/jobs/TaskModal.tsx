@@ -300,7 +300,13 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {isNew ? (
           <>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.kindBar} contentContainerStyle={styles.kindRow}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.kindBar}
+              contentContainerStyle={styles.kindRow}
+              accessibilityRole="tablist"
+            >
               {kinds.map((kind) => (
                 <Pressable
                   key={kind.id}
@@ -335,6 +341,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
               disabled={uetsInForce}
               accessibilityRole="button"
               accessibilityState={{ disabled: uetsInForce }}
+              aria-label={`${dateCaption(v)}, ${shortDay(v.date)}`}
               testID="job-date"
             >
               <Text style={styles.dateText}>{shortDay(v.date)}</Text>
@@ -347,6 +354,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
                 style={[styles.dateButton, v.isInViewMode ? styles.greyed : null]}
                 onPress={() => setEndCalendarVisible(true)}
                 accessibilityRole="button"
+                aria-label={`Bitiş Tarihi, ${shortDay(v.endDate)}`}
                 testID="job-end-date"
               >
                 <Text style={styles.dateText}>{shortDay(v.endDate)}</Text>
@@ -360,6 +368,7 @@ export default function TaskModal({ isModalVisible, toggleModal, onDone }: TaskM
                 style={[styles.dateButton, v.isInViewMode ? styles.greyed : null]}
                 onPress={() => patch({ dateCalendarVisible: true })}
                 accessibilityRole="button"
+                aria-label={`UETS Teslim Tarihi, ${shortDay(v.uetsDate)}`}
                 testID="job-uets-date"
               >
                 <Text style={styles.dateText}>{shortDay(v.uetsDate)}</Text>

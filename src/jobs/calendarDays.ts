@@ -14,6 +14,8 @@ LocaleConfig.locales.tr = {
   dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
   dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
   today: 'Bugün',
+  // What a screen reader says of a day comes before the day's own jobs: "5 Ocak Pazartesi, 2 etkinlik".
+  formatAccessibilityLabel: 'd MMMM dddd,',
 };
 LocaleConfig.defaultLocale = 'tr';
 
@@ -52,6 +54,8 @@ export interface DayMarking {
   dots?: DayDot[];
   selected?: boolean;
   selectedColor?: string;
+  /** Said after the day's date by a screen reader. */
+  accessibilityLabel?: string;
 }
 
 /** The marking for the month view: the dot table with the selected day marked, keeping its dots. */

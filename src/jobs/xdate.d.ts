@@ -6,6 +6,7 @@ declare module 'xdate' {
     dayNames: string[];
     dayNamesShort: string[];
     today?: string;
+    formatAccessibilityLabel?: string;
   }
   const XDate: { locales: Record<string, CalendarLocale>; defaultLocale: string };
   export default XDate;

@@ -34,7 +34,9 @@ export function DatePickerFrame(props: {
     <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.layer}>
         <View style={styles.card} testID="date-picker">
-          <Text style={styles.title}>{props.title}</Text>
+          <Text style={styles.title} testID="date-picker-title">
+            {props.title}
+          </Text>
           <View style={styles.picker}>{props.children}</View>
           <View style={styles.buttons}>
             <Pressable style={styles.button} onPress={props.onCancel} accessibilityRole="button">

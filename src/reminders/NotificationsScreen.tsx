@@ -240,7 +240,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
     <View style={styles.root} testID="screen-NotificationList">
       <BackHeader navigation={navigation} title="Bildirimler" />
       <Text style={styles.heading}>{dayjs().format('dddd, Do MMMM')}</Text>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(['Etkin', 'Geçmiş'] as const).map((title, index) => {
           const selected = tab === index;
           return (
@@ -250,6 +250,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
               onPress={() => setTab(index as Tab)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`notification-tab-${index}`}
             >
               <Text style={selected ? styles.tabTextSelected : styles.tabText}>{title}</Text>

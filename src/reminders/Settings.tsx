@@ -120,6 +120,7 @@ function JobRuleRow({ rule, setIsActive, setBeforeDay }: { rule: NotificationRul
         <View style={styles.minutesField}>
           <CustomTextInput
             placeholder="30"
+            label={`${rule.title}, dakika önce bildirimde bulun`}
             keyboardType="number-pad"
             value={String(rule.value)}
             onChangeText={(text) => setBeforeDay(rule, text)}

@@ -21,6 +21,7 @@ export default function PasswordField({ title, value, onChangeText, testID }: Pa
       secureTextEntry={!shown}
       iconName={shown ? 'eye-outline' : 'eye-off-outline'}
       filterPress={() => setShown((value) => !value)}
+      iconLabel={shown ? 'Gizle' : 'Göster'}
       value={value}
       onChangeText={onChangeText}
       inputAccessoryViewID={KEYBOARD_BAR_ID}

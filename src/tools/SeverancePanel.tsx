@@ -75,7 +75,7 @@ interface Props {
 
 function ModeBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable style={styles.mode} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-label={label}>
+    <Pressable style={styles.mode} onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} aria-label={label}>
       <View style={styles.modeBox}>{checked ? <Ionicons name="checkmark-outline" size={16} color={customColors.blue} /> : null}</View>
       <Text style={styles.modeLabel}>{label}</Text>
     </Pressable>

@@ -44,6 +44,7 @@ export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalPr
                 style={[styles.tile, { width: width * 0.4 }]}
                 onPress={() => open(tile.route)}
                 accessibilityRole="button"
+                aria-label={tile.text.replace('\n', ' ')}
                 testID={tile.testID}
               >
                 <View style={styles.disc}>

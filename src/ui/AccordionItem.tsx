@@ -21,6 +21,7 @@ export default function AccordionItem({ title, expanded, onHeaderPress, children
         onPress={onHeaderPress}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
         <Text style={styles.title}>{title}</Text>
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color="#bbb" />

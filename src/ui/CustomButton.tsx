@@ -23,6 +23,7 @@ export default function CustomButton({ title, onPress, isLoading, disabled, styl
       disabled={blocked}
       accessibilityRole="button"
       accessibilityState={{ disabled: blocked, busy: !!isLoading }}
+      aria-busy={!!isLoading}
       aria-label={title}
       testID={testID}
     >

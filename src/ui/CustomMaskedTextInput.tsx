@@ -74,7 +74,7 @@ export default function CustomMaskedTextInput(props: CustomMaskedTextInputProps)
           testID={props.testID}
         />
         {iconName ? (
-          <View style={fieldStyles.icon} pointerEvents="none">
+          <View style={fieldStyles.icon} pointerEvents="none" aria-hidden>
             <Ionicons name={iconName} size={18} color={customColors.iconColor} />
           </View>
         ) : null}

@@ -43,6 +43,10 @@ export interface CustomTextInputProps {
   inputAccessoryViewID?: string;
   iconName?: IconName | '';
   filterPress?: () => void;
+  /** What a screen reader calls the icon button; an icon without a press is only drawn. */
+  iconLabel?: string;
+  /** What a screen reader calls the field when its caption stands outside it. */
+  label?: string;
   filterBtnStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -77,18 +81,23 @@ export default function CustomTextInput(props: CustomTextInputProps) {
           // Submitting keeps the keyboard open on the field.
           submitBehavior={multiline ? undefined : 'submit'}
           blurOnSubmit={multiline ? undefined : false}
-          aria-label={title || props.placeholder}
+          aria-label={props.label || title || props.placeholder}
           testID={testID}
         />
-        {iconName ? (
+        {iconName && filterPress ? (
           <Pressable
             style={[fieldStyles.icon, filterBtnStyle]}
             onPress={filterPress}
             accessibilityRole="button"
+            aria-label={props.iconLabel}
             testID={testID ? `${testID}-icon` : undefined}
           >
             <Ionicons name={iconName} size={18} color={customColors.iconColor} />
           </Pressable>
+        ) : iconName ? (
+          <View style={[fieldStyles.icon, filterBtnStyle]} aria-hidden testID={testID ? `${testID}-icon` : undefined}>
+            <Ionicons name={iconName} size={18} color={customColors.iconColor} />
+          </View>
         ) : null}
       </View>
     </View>

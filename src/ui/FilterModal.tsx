@@ -92,7 +92,7 @@ export default function FilterModal({ isModalVisible, toggleModal, onDone, field
               return (
                 <View key={index}>
                   <Text style={fieldStyles.caption}>{field.title}</Text>
-                  <CustomTextInput value={field.value} placeholder={field.placeholder} onChangeText={field.onChange} />
+                  <CustomTextInput value={field.value} placeholder={field.placeholder} onChangeText={field.onChange} label={field.title} />
                 </View>
               );
             case 'modal': {

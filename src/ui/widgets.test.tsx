@@ -64,10 +64,16 @@ describe('basic widgets', () => {
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_getByType(TextInput).props.autoCapitalize).toBe('words');
-    rerender(<CustomTextInput title="Şifre" autoCapitalize="none" iconName="eye-off-outline" value="" />);
+    const flip = jest.fn();
+    rerender(<CustomTextInput title="Şifre" autoCapitalize="none" iconName="eye-off-outline" filterPress={flip} iconLabel="Göster" value="" />);
     expect(screen.getByText('Şifre')).toBeTruthy();
-    expect(screen.getByRole('button')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Göster' }));
+    expect(flip).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(TextInput).props.autoCapitalize).toBe('none');
+    // An icon with nothing to do is drawn, not offered to a screen reader as a button.
+    rerender(<CustomTextInput title="E-posta" iconName="mail-outline" value="" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('icon:mail-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test.each([

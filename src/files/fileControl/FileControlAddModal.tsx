@@ -75,27 +75,30 @@ function MemberRow(props: {
 }) {
   const { file, lastReview, overdue } = props;
   return (
-    <Pressable style={rowStyles.card} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{`${file.title ?? ''}${file.isDone ? ' (Kapalı)' : ''}`}</Text>
-        <View style={styles.details}>
-          <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} />
-          <Text style={styles.detail}>{file.type?.title ?? ''}</Text>
-          <Ionicons name="business-outline" size={14} color={customColors.darkGrey} style={styles.secondIcon} />
-          <Text style={styles.detail}>{truncate(file.unitName, UNIT_NAME_LIMIT)}</Text>
+    // The bin sits beside the row's own button, not inside it, so each is reached on its own.
+    <View style={rowStyles.card}>
+      <Pressable style={styles.rowMain} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
+        <View style={styles.rowText}>
+          <Text style={styles.rowTitle}>{`${file.title ?? ''}${file.isDone ? ' (Kapalı)' : ''}`}</Text>
+          <View style={styles.details}>
+            <Ionicons name="folder-open-outline" size={14} color={customColors.darkGrey} />
+            <Text style={styles.detail}>{file.type?.title ?? ''}</Text>
+            <Ionicons name="business-outline" size={14} color={customColors.darkGrey} style={styles.secondIcon} />
+            <Text style={styles.detail}>{truncate(file.unitName, UNIT_NAME_LIMIT)}</Text>
+          </View>
         </View>
-      </View>
-      {lastReview ? (
-        <View style={styles.lastCheck}>
-          <Text style={styles.lastCheckCaption}>SON KONTROL TARİHİ</Text>
-          <Text
-            style={[styles.lastCheckDate, { color: overdue ? customColors.themeRed : customColors.darkGrey }]}
-            testID={`control-member-${file.id}-date`}
-          >
-            {reviewDateText(lastReview.createdAt)}
-          </Text>
-        </View>
-      ) : null}
+        {lastReview ? (
+          <View style={styles.lastCheck}>
+            <Text style={styles.lastCheckCaption}>SON KONTROL TARİHİ</Text>
+            <Text
+              style={[styles.lastCheckDate, { color: overdue ? customColors.themeRed : customColors.darkGrey }]}
+              testID={`control-member-${file.id}-date`}
+            >
+              {reviewDateText(lastReview.createdAt)}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
       <Pressable
         style={styles.trash}
         onPress={props.onRemove}
@@ -106,7 +109,7 @@ function MemberRow(props: {
       >
         <Ionicons name="trash-outline" size={20} color={customColors.themeRed} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -308,6 +311,17 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
 }
 
 const styles = StyleSheet.create({
+  // Reaches over the card's padding so the whole card but the bin still opens the file.
+  rowMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: -10,
+    marginLeft: -12,
+    paddingVertical: 10,
+    paddingLeft: 12,
+  },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   info: { fontFamily: Family.Light, color: customColors.textColor, ...justified, marginVertical: 10, lineHeight: 19 },

@@ -9,6 +9,7 @@ export default function FileButton({
   pickerVisible,
   setPickerVisible,
   prompt,
+  caption,
   isInViewMode,
   variablesStore,
   navigation,
@@ -19,6 +20,8 @@ export default function FileButton({
   pickerVisible: boolean;
   setPickerVisible: (visible: boolean) => void;
   prompt: string;
+  /** The caption above the button, which names it for a screen reader. */
+  caption: string;
   testID: string;
 } & Pick<CommonFormProps, 'isInViewMode' | 'variablesStore' | 'navigation'>) {
   const press = () => {
@@ -27,7 +30,7 @@ export default function FileButton({
   };
   return (
     <>
-      <RecordButton text={file?.title ?? prompt} onPress={press} testID={testID} />
+      <RecordButton text={file?.title ?? prompt} caption={caption} onPress={press} testID={testID} />
       <FilePeriodSelectModal
         isModalVisible={pickerVisible}
         toggleModal={() => setPickerVisible(false)}

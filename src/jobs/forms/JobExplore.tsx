@@ -22,6 +22,7 @@ export default function JobExplore(props: JobExploreProps) {
         pickerVisible={props.exploreFileModalVisible}
         setPickerVisible={props.setExploreFileModalVisible}
         prompt="Dosya seç"
+        caption="Dosya seç"
         isInViewMode={props.isInViewMode}
         variablesStore={props.variablesStore}
         navigation={props.navigation}

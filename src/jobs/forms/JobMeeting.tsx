@@ -24,7 +24,7 @@ export default function JobMeeting(props: JobMeetingProps) {
     <View>
       <Inert inert={isInViewMode} style={formStyles.block}>
         <Caption title="Kişi müvekkil mi?" />
-        <View style={formStyles.answers}>
+        <View style={formStyles.answers} accessibilityRole="radiogroup" aria-label="Kişi müvekkil mi?">
           <Chip title="Evet" selected={meetingJobIsClient} onPress={() => props.meetingJobSetIsClient(true)} testID="meeting-is-client" />
           <Chip title="Hayır" selected={!meetingJobIsClient} onPress={() => props.meetingJobSetIsClient(false)} testID="meeting-not-client" />
         </View>

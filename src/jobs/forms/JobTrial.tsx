@@ -24,6 +24,7 @@ export default function JobTrial(props: JobTrialProps) {
           pickerVisible={props.trialJobFileModalisVisible}
           setPickerVisible={props.setTrialJobFileModalisVisible}
           prompt=""
+          caption="Dosya seç"
           isInViewMode={isInViewMode}
           variablesStore={props.variablesStore}
           navigation={props.navigation}

@@ -65,10 +65,16 @@ export function ToggleSwitch({ label, value, onPress, testID }: { label: string;
   );
 }
 
+/** What a record button is called: its caption, then the record it shows (a blank button is named by its caption). */
+export function recordButtonName(caption: string | undefined, text: string): string | undefined {
+  if (!caption || caption === text) return text || undefined;
+  return text ? `${caption}, ${text}` : caption;
+}
+
 /** The button that shows a chosen record (or a prompt) with a list icon at its right. */
-export function RecordButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
+export function RecordButton({ text, caption, onPress, testID }: { text: string; caption?: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable style={styles.record} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={styles.record} onPress={onPress} accessibilityRole="button" aria-label={recordButtonName(caption, text)} testID={testID}>
       <Text style={styles.recordText} numberOfLines={1}>
         {text}
       </Text>
@@ -94,9 +100,10 @@ export function Chip({
     <Pressable
       style={[styles.chip, selected ? styles.chipOn : inert ? styles.chipInert : null]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      // One choice of its row.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <Text style={[styles.chipText, selected ? styles.chipTextOn : null]}>{title}</Text>
@@ -122,7 +129,7 @@ export function TypeChipRow({
 }) {
   return (
     <Inert inert={isInViewMode}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.toEdges} contentContainerStyle={styles.chipRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.toEdges} contentContainerStyle={styles.chipRow} accessibilityRole="radiogroup">
         {jobTypes.map((type) => (
           <Chip
             key={type.id}
