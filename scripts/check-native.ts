@@ -346,7 +346,8 @@ function checkReleaseHostRoot(): void {
     { refused: false, says: /EXPO_PUBLIC_HOST_ROOT is not set: a phone build talks to http:\/\/127\.0\.0\.1:8080/ },
   ];
   for (const { hostRoot, refused, says } of cases) {
-    const settings: Record<string, string> = { NODE_ENV: 'production' };
+    // `expo config` takes its mode from __EXPO_CONFIG_MODE and sets NODE_ENV from it
+    const settings: Record<string, string> = { NODE_ENV: 'production', __EXPO_CONFIG_MODE: 'production' };
     if (hostRoot) settings.EXPO_PUBLIC_HOST_ROOT = hostRoot;
     const result = run(['expo', 'config', '--type', 'public'], projectRoot, environment(settings));
     const failed = result.status !== 0;
