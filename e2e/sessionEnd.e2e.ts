@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, TOKEN_KEY } from './support/fixtures';
 import { signUpAndIn } from './support/session';
 import { mailTo } from './support/signinFlows';
 
@@ -24,7 +24,7 @@ test.describe('a session the server has ended', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByTestId('screen-NoteList')).toHaveCount(0);
     const held = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
-    expect(held.token.value).toBe('');
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
     expect(held.user?.fullName).toBe('Kerem Aydın');
     // Login stays: the stored expiry, still ahead, brings nothing back.
     await page.reload();

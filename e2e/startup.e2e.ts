@@ -1,4 +1,5 @@
 import { expect, storeSignIn, test, TOKEN_KEY } from './support/fixtures';
+import { newAccount, registerByApi } from './support/session';
 
 test.describe('start-up', () => {
   test('a new visitor sees the splash, then the Login stack', async ({ page }) => {
@@ -25,13 +26,18 @@ test.describe('start-up', () => {
     expect(stored.state.token).toEqual({ expire: null });
   });
 
-  test('a token stored in the clear by an earlier version keeps the user signed in and leaves the stored state', async ({ page }) => {
-    await storeSignIn(page, 'token-value', new Date(Date.now() + 3600_000), null, true);
+  test('a token stored in the clear by an earlier version keeps the user signed in and leaves the stored state', async ({ page, request }) => {
+    // A real session: the server refuses a made-up token with 401, which would sign the page out.
+    const account = newAccount();
+    await registerByApi(request, account);
+    const login = await (await request.post('/api/v1/auth/login', { data: { email: account.email, password: account.password } })).json();
+    const session = { token: login.result.accessToken as string };
+    await storeSignIn(page, session.token, new Date(Date.now() + 3600_000), null, true);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
-    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBe('token-value');
+    await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBe(session.token);
     const stored = await page.evaluate(() => window.localStorage.getItem('velmo-user-store') ?? '');
-    expect(stored).not.toContain('token-value');
+    expect(stored).not.toContain(session.token);
 
     // The moved form opens Home again after a reload.
     await page.reload();
