@@ -19,7 +19,7 @@ import {
   liraText,
   readDateBounds,
   type DateBounds,
-} from '../files/listQueries';
+} from '../files/recordQueries';
 import PageFooter from '../files/PageFooter';
 import { usePageLoads } from '../files/pageLoads';
 import RecordTabs from '../files/RecordTabs';

@@ -25,7 +25,7 @@ import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight } from './layout';
-import { liraText, openJobsWindow } from './listQueries';
+import { liraText, openJobsWindow } from './recordQueries';
 import PageFooter from './PageFooter';
 import { usePageLoads } from './pageLoads';
 import RecordTabs from './RecordTabs';

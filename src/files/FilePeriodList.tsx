@@ -18,7 +18,7 @@ import { customColors, Family } from '../ui/theme';
 import FilePeriodAdd from './FilePeriodAdd';
 import FileRow from './FileRow';
 import { addButtonBottom, bottomBarHeight } from './layout';
-import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './listQueries';
+import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './recordQueries';
 import { usePageLoads } from './pageLoads';
 
 export const FILE_PAGE_SIZE = 10;
