@@ -11,7 +11,7 @@ import BottomNav from '../app/BottomNav';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
-import { addButtonBottom, bottomBarHeight } from '../files/layout';
+import { addButtonBottom, bottomBarHeight } from '../shared/layout';
 import {
   BAD_DATE_TEXT,
   FILE_STATUS_OPTIONS,
@@ -21,11 +21,11 @@ import {
   type DateBounds,
 } from '../files/recordQueries';
 import PageFooter from '../files/PageFooter';
-import { usePageLoads } from '../files/pageLoads';
+import { usePageLoads } from '../shared/pageLoads';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';
-import { truncate } from '../tools/truncate';
+import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
@@ -34,7 +34,7 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
-import { emptyPage, pageOf, type ListPage } from './usePagedList';
+import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 
 export const CLIENT_NAME_LIMIT = 25;
 export const UPCOMING_NOTE = '1 aylık görev ve etkinlikler listelenmektedir.';

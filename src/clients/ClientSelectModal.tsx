@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client } from '../api/types';
-import { truncate } from '../tools/truncate';
+import { truncate } from '../shared/truncate';
 import BottomSheet from '../ui/BottomSheet';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
-import { resultOrError, useLatestRequest } from './useLatestRequest';
+import { resultOrError, useLatestRequest } from '../shared/useLatestRequest';
 
 /** The picker lists only the first matches; there is no next page. */
 export const CLIENT_PICKER_TAKE = 10;

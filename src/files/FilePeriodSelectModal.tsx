@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { Api } from '../api/Api';
 import type { FileFilter, FilePeriod } from '../api/types';
-import { usePagedList } from '../clients/usePagedList';
-import { truncate } from '../tools/truncate';
+import { usePagedList } from '../shared/usePagedList';
+import { truncate } from '../shared/truncate';
 import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';

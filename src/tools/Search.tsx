@@ -12,7 +12,7 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
-import { truncate } from './truncate';
+import { truncate } from '../shared/truncate';
 
 type Row = { kind: 'client'; client: Client } | { kind: 'file'; file: FilePeriod };
 interface Section {

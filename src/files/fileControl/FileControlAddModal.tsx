@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList, ControlReview, FilePeriod } from '../../api/types';
-import { useLatestRequest } from '../../clients/useLatestRequest';
+import { useLatestRequest } from '../../shared/useLatestRequest';
 import { showAlert } from '../../platform/alert';
-import { truncate } from '../../tools/truncate';
+import { truncate } from '../../shared/truncate';
 import CustomButton from '../../ui/CustomButton';
 import CustomDropdown from '../../ui/CustomDropdown';
 import CustomTextInput from '../../ui/CustomTextInput';

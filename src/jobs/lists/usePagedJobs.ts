@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { Api } from '../../api/Api';
 import type { UserJob } from '../../api/types';
-import { usePagedList } from '../../clients/usePagedList';
+import { usePagedList } from '../../shared/usePagedList';
 import { Flash } from '../../ui/Flash';
 import { LIST_PAGE_SIZE, type BuiltQuery, type JobQuery } from './jobQueries';
 
