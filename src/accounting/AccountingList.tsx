@@ -7,7 +7,7 @@ import type { AccountingRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
-import { resultOrError, useLatestRequest } from '../shared/useLatestRequest';
+import { resultOrError, useLatestRequest } from '../shared/requests';
 import { addButtonBottom } from '../shared/layout';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';

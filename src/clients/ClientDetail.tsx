@@ -21,7 +21,7 @@ import {
   type DateBounds,
 } from '../files/recordQueries';
 import PageFooter from '../files/PageFooter';
-import { usePageLoads } from '../shared/pageLoads';
+import { usePageLoads } from '../shared/requests';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';

@@ -8,7 +8,7 @@ import BottomSheet from '../ui/BottomSheet';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
-import { resultOrError, useLatestRequest } from '../shared/useLatestRequest';
+import { resultOrError, useLatestRequest } from '../shared/requests';
 
 /** The picker lists only the first matches; there is no next page. */
 export const CLIENT_PICKER_TAKE = 10;

@@ -27,7 +27,7 @@ import { useModulesStore } from './fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight } from '../shared/layout';
 import { liraText, openJobsWindow } from './recordQueries';
 import PageFooter from './PageFooter';
-import { usePageLoads } from '../shared/pageLoads';
+import { usePageLoads } from '../shared/requests';
 import RecordTabs from './RecordTabs';
 
 export const REVIEW_NOTE_LIMIT = 30;

@@ -19,7 +19,7 @@ import FilePeriodAdd from './FilePeriodAdd';
 import FileRow from './FileRow';
 import { addButtonBottom, bottomBarHeight } from '../shared/layout';
 import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './recordQueries';
-import { usePageLoads } from '../shared/pageLoads';
+import { usePageLoads } from '../shared/requests';
 
 export const FILE_PAGE_SIZE = 10;
 export { LIST_ALL_TEXT } from '../ui/ListAllPrompt';

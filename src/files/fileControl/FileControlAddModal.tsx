@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList, ControlReview, FilePeriod } from '../../api/types';
-import { useLatestRequest } from '../../shared/useLatestRequest';
+import { useLatestRequest } from '../../shared/requests';
 import { showAlert } from '../../platform/alert';
 import { truncate } from '../../shared/truncate';
 import CustomButton from '../../ui/CustomButton';

@@ -1,6 +1,6 @@
 import { ok } from '../api/testing/replies';
 import type { ApiResult } from '../api/types';
-import { LoadTickets } from './pageLoads';
+import { LoadTickets } from './requests';
 
 type Part = 'file' | 'jobs';
 
