@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
@@ -21,7 +21,7 @@ import {
   type DateBounds,
 } from '../files/recordQueries';
 import PageFooter from '../files/PageFooter';
-import { usePageLoads } from '../shared/requests';
+import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';
@@ -63,9 +63,7 @@ interface Props {
 /** One client's page: the client's case files, accounting and upcoming open tasks and events. */
 export default function ClientDetail({ navigation, route }: Props) {
   const routeId = paramNumber(route.params?.id) ?? 0;
-  const { tickets, busy, loadPart, failFirst, isFocused, takeStale } = usePageLoads<Part>();
 
-  const [clientId, setClientId] = useState(0);
   const [tab, setTab] = useState(0);
   const [client, setClient] = useState<Client | null>(null);
   const [files, setFiles] = useState<ListPage<FilePeriod>>(emptyPage);
@@ -90,17 +88,18 @@ export default function ClientDetail({ navigation, route }: Props) {
   const [fileFilterOpen, setFileFilterOpen] = useState(false);
   const [recordFilterOpen, setRecordFilterOpen] = useState(false);
 
-  // Another client: nothing of the one before stays under this header.
-  if (routeId !== 0 && routeId !== clientId) {
-    tickets.show(routeId);
-    setClientId(routeId);
-    setClient(null);
-    setFiles(emptyPage());
-    setRecords(emptyPage());
-    setReceivable(0);
-    setExpense(0);
-    setJobs([]);
-  }
+  const page = useRecordPage<Part>(
+    routeId,
+    () => {
+      setClient(null);
+      setFiles(emptyPage());
+      setRecords(emptyPage());
+      setReceivable(0);
+      setExpense(0);
+      setJobs([]);
+    },
+  );
+  const { tickets, busy, loadPart, failFirst, recordId: clientId } = page;
 
   const loadAll = async () => {
     const id = tickets.shownId;
@@ -173,18 +172,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   };
 
   // Each new client is read once; coming back to the same one reads nothing, unless something was missed meanwhile.
-  const loadOnShow = useEffectEvent(() => {
-    takeStale();
-    return loadAll();
-  });
-  useEffect(() => {
-    if (clientId !== 0) void loadOnShow();
-  }, [clientId]);
-
-  const loadOnReturn = useEffectEvent(() => (takeStale() ? loadAll() : undefined));
-  useEffect(() => {
-    if (isFocused) void loadOnReturn();
-  }, [isFocused]);
+  useRecordReads(page, loadAll);
 
   const openJob = (job: UserJob) => {
     const store = useJobModalStore.getState();

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -27,7 +27,7 @@ import { useModulesStore } from './fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight } from '../shared/layout';
 import { liraText, openJobsWindow } from './recordQueries';
 import PageFooter from './PageFooter';
-import { usePageLoads } from '../shared/requests';
+import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from './RecordTabs';
 
 export const REVIEW_NOTE_LIMIT = 30;
@@ -107,9 +107,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
   const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
-  const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, isFocused, takeStale } = usePageLoads<Part>();
-
-  const [fileId, setFileId] = useState(0);
   const [tab, setTab] = useState(routeTab);
   const [jobsSwitch, setJobsSwitch] = useState(true);
   const [file, setFile] = useState<FilePeriod | null>(null);
@@ -124,10 +121,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<AccountingRecord | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
 
-  // Another file: nothing of the one before stays under this header.
-  if (routeId !== 0 && routeId !== fileId) {
-    tickets.show(routeId);
-    setFileId(routeId);
+  const page = useRecordPage<Part>(routeId, () => {
     setFile(null);
     setOpenJobs(emptyOpenJobs());
     setDoneJobs(emptyPage());
@@ -135,7 +129,8 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     setExpense(0);
     setReviews(emptyPage());
     setInControl(false);
-  }
+  });
+  const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, recordId: fileId } = page;
 
   const loadFileDetail = async () => {
     const id = tickets.shownId;
@@ -197,16 +192,10 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     );
   };
 
-  // Each new file is read once; opening the page again for the same file reads nothing.
-  const loadOnShow = useEffectEvent(() => {
-    takeStale();
-    return loadFileDetail();
-  });
-  useEffect(() => {
-    if (fileId !== 0) void loadOnShow();
-  }, [fileId]);
+  // Each new file is read once; opening the page again for the same file reads nothing; missed reloads run when it comes back.
+  useRecordReads(page, loadFileDetail);
 
-  // Coming into view, and every new route while in view, selects the route's tab; missed reloads run now.
+  // Coming into view, and every new route while in view, selects the route's tab.
   useFocusEffect(
     useCallback(() => {
       setTab(routeTab);
@@ -214,10 +203,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [routeTab, route.params]),
   );
-  const reloadIfMissed = useEffectEvent(() => (takeStale() ? loadFileDetail() : undefined));
-  useEffect(() => {
-    if (isFocused) void reloadIfMissed();
-  }, [isFocused]);
 
   useEventBus('RefreshJobs', () => reloadWhenShown(() => void loadFileDetail()));
 

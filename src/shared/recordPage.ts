@@ -5,21 +5,29 @@ import { usePageLoads } from './requests';
 /**
  * What a record's page (a client, a case file) does around the record it
  * shows: another id in the route empties what the page showed (`reset`, run
- * while drawing) and reads the new record once; coming back into view reads
- * it again only when something was missed while hidden. The page's loads run
- * through the `usePageLoads` it gives back.
+ * while drawing) and marks the new record for one read (see `useRecordReads`).
+ * The page's loads run through the `usePageLoads` it gives back.
  */
-export function useRecordPage<Part extends string>(routeId: number, reset: () => void, load: () => Promise<void>) {
+export function useRecordPage<Part extends string>(routeId: number, reset: () => void) {
   const loads = usePageLoads<Part>();
-  const { tickets, isFocused, takeStale } = loads;
   const [recordId, setRecordId] = useState(0);
 
   // Another record: nothing of the one before stays under this header.
   if (routeId !== 0 && routeId !== recordId) {
-    tickets.show(routeId);
+    loads.tickets.show(routeId);
     setRecordId(routeId);
     reset();
   }
+
+  return { ...loads, recordId };
+}
+
+/**
+ * When the page reads its record: once for each new record; coming back into
+ * view, again only when something was missed while hidden.
+ */
+export function useRecordReads(page: Pick<ReturnType<typeof useRecordPage>, 'recordId' | 'isFocused' | 'takeStale'>, load: () => Promise<void>) {
+  const { recordId, isFocused, takeStale } = page;
 
   const loadOnShow = useEffectEvent(() => {
     takeStale();
@@ -33,6 +41,4 @@ export function useRecordPage<Part extends string>(routeId: number, reset: () =>
   useEffect(() => {
     if (isFocused) void loadOnReturn();
   }, [isFocused]);
-
-  return { ...loads, recordId };
 }
