@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
-import AccountingListItem from '../accounting/AccountingListItem';
+import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
@@ -11,7 +11,7 @@ import BottomNav from '../app/BottomNav';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
-import { addButtonBottom, bottomBarHeight } from '../shared/layout';
+import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
 import {
   BAD_DATE_TEXT,
   FILE_STATUS_OPTIONS,
@@ -20,7 +20,7 @@ import {
   readDateBounds,
   type DateBounds,
 } from '../files/recordQueries';
-import PageFooter from '../files/PageFooter';
+import PageFooter from '../shared/PageFooter';
 import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
@@ -209,7 +209,7 @@ export default function ClientDetail({ navigation, route }: Props) {
           data={files.items}
           keyExtractor={(file) => String(file.id)}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={recordPageStyles.list}
           ListHeaderComponent={
             <CustomTextInput
               value={fileTerm}
@@ -239,12 +239,10 @@ export default function ClientDetail({ navigation, route }: Props) {
     }
     if (tab === 1) {
       return (
-        <FlatList
+        <AccountingRecordList
           key="records"
-          data={records.items}
-          keyExtractor={(record) => String(record.id)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
+          page={records}
+          header={
             <View style={styles.cards}>
               <View style={styles.card} testID="client-receivable">
                 <Text style={styles.cardTitle}>Ücret Alacağı</Text>
@@ -258,19 +256,14 @@ export default function ClientDetail({ navigation, route }: Props) {
               </View>
             </View>
           }
-          renderItem={({ item }) => (
-            <AccountingListItem
-              item={item}
-              onPress={() => {
-                setRecordToShow(item);
-                setRecordViewMode(true);
-                setRecordFormOpen(true);
-              }}
-            />
-          )}
-          ListFooterComponent={
-            <PageFooter page={records} onMore={() => void loadRecords(recordBounds, true)} testID="client-records-more" space={footerSpace} />
-          }
+          onOpen={(item) => {
+            setRecordToShow(item);
+            setRecordViewMode(true);
+            setRecordFormOpen(true);
+          }}
+          onMore={() => void loadRecords(recordBounds, true)}
+          moreTestID="client-records-more"
+          space={footerSpace}
         />
       );
     }
@@ -279,7 +272,7 @@ export default function ClientDetail({ navigation, route }: Props) {
         key="jobs"
         data={jobs}
         keyExtractor={(job) => String(job.id)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={recordPageStyles.list}
         ListHeaderComponent={<Text style={styles.note}>{UPCOMING_NOTE}</Text>}
         renderItem={({ item }) => (
           <Pressable style={rowStyles.card} onPress={() => openJob(item)} accessibilityRole="button" testID={`client-job-${item.id}`}>
@@ -303,7 +296,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-ClientDetail">
+    <View style={recordPageStyles.root} testID="screen-ClientDetail">
       <BackHeader
         navigation={navigation}
         title={truncate(client?.fullName, CLIENT_NAME_LIMIT)}
@@ -369,9 +362,7 @@ export default function ClientDetail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: customColors.bgColor },
   tabs: { paddingHorizontal: 15 },
-  list: { paddingHorizontal: 15 },
   cards: { flexDirection: 'row', gap: 10, marginVertical: 8 },
   card: { flex: 1, backgroundColor: customColors.white, borderRadius: 10, padding: 12 },
   cardTitle: { fontFamily: Family.Bold, color: customColors.textColor },

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
-import AccountingListItem from '../accounting/AccountingListItem';
+import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, ControlReview, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
@@ -24,9 +24,9 @@ import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
-import { addButtonBottom, bottomBarHeight } from '../shared/layout';
+import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
 import { liraText, openJobsWindow } from './recordQueries';
-import PageFooter from './PageFooter';
+import PageFooter from '../shared/PageFooter';
 import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from './RecordTabs';
 
@@ -297,7 +297,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
           key={jobsSwitch ? 'open' : 'done'}
           data={jobs.items}
           keyExtractor={(job) => String(job.id)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={recordPageStyles.list}
           ListHeaderComponent={header}
           renderItem={({ item }) => <JobListItem item={item} />}
           ListFooterComponent={
@@ -312,23 +312,18 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     }
     if (tab === 1) {
       return (
-        <FlatList
+        <AccountingRecordList
           key="records"
-          data={records.items}
-          keyExtractor={(record) => String(record.id)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <AccountingListItem
-              item={item}
-              onPress={() => {
-                setChosen(item);
-                setViewMode(true);
-                setAccountingOpen(true);
-              }}
-            />
-          )}
-          ListFooterComponent={<PageFooter page={records} onMore={() => void loadMoreRecords()} testID="records-more" space={footerSpace} />}
+          page={records}
+          header={header}
+          onOpen={(item) => {
+            setChosen(item);
+            setViewMode(true);
+            setAccountingOpen(true);
+          }}
+          onMore={() => void loadMoreRecords()}
+          moreTestID="records-more"
+          space={footerSpace}
         />
       );
     }
@@ -337,7 +332,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         key="reviews"
         data={reviews.items}
         keyExtractor={(review) => String(review.id)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={recordPageStyles.list}
         ListHeaderComponent={header}
         renderItem={({ item }) => <ReviewRow review={item} onDelete={() => once(() => deleteReview(item))} />}
         ListFooterComponent={<PageFooter page={reviews} onMore={() => void loadMoreReviews()} testID="reviews-more" space={footerSpace} />}
@@ -346,7 +341,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-FilePeriodInfo">
+    <View style={recordPageStyles.root} testID="screen-FilePeriodInfo">
       <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
@@ -404,9 +399,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: customColors.bgColor },
   fill: { flex: 1 },
-  list: { paddingHorizontal: 15 },
   particulars: { backgroundColor: customColors.white, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 12, marginTop: 6 },
   particular: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { width: 90, fontFamily: Family.Bold, color: customColors.textColor },
