@@ -1,6 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { ok } from '../api/testing/replies';
 import type { ApiResult } from '../api/types';
-import { LoadTickets } from './requests';
+import { LoadingHold, useLoadingStore } from '../ui/LoadingStore';
+import { LoadTickets, useLatestRequest, type LoadingFlag } from './requests';
 
 type Part = 'file' | 'jobs';
 
@@ -68,5 +71,130 @@ describe('LoadTickets', () => {
     tickets.show(1);
     const ticket = tickets.issue(['file']);
     expect(tickets.accept(ticket, 'file', { succeeded: true, result: null, errors: [] }, jest.fn())).toBe('');
+  });
+});
+
+/** A reply the test hands over when it chooses. */
+function later<T>() {
+  let give!: (reply: ApiResult<T>) => void;
+  const reply = new Promise<ApiResult<T>>((resolve) => (give = resolve));
+  return { call: () => reply, give: (value: T) => act(async () => give(ok(value))) };
+}
+
+const flag = () => useLoadingStore.getState().isLoading;
+
+function latest(mode?: LoadingFlag) {
+  const applied: string[] = [];
+  const hook = renderHook(() => useLatestRequest<'a' | 'b'>(mode));
+  const ask = <T extends string>(reply: ReturnType<typeof later<T>>, part: 'a' | 'b' = 'a') =>
+    act(() => {
+      void hook.result.current(reply.call, (r) => applied.push(r.result ?? ''), part);
+    });
+  return { hook, applied, ask };
+}
+
+describe('useLatestRequest', () => {
+  beforeEach(() => useLoadingStore.getState().setLoading(false));
+
+  test('newest: a reply overtaken by a newer request is dropped; the flag falls with the newest reply, whatever order they come in', async () => {
+    const { applied, ask } = latest();
+    const first = later<string>();
+    const second = later<string>();
+    await ask(first);
+    await ask(second);
+    expect(flag()).toBe(true);
+    await second.give('second');
+    expect(flag()).toBe(false);
+    await first.give('first');
+    expect(applied).toEqual(['second']);
+    expect(flag()).toBe(false);
+  });
+
+  test('newest: an older reply that comes first leaves the flag up for the newer one', async () => {
+    const { applied, ask } = latest();
+    const first = later<string>();
+    const second = later<string>();
+    await ask(first);
+    await ask(second);
+    await first.give('first');
+    expect(flag()).toBe(true);
+    await second.give('second');
+    expect(applied).toEqual(['second']);
+    expect(flag()).toBe(false);
+  });
+
+  test('each: every reply lowers the flag; still only the newest is applied', async () => {
+    const { applied, ask } = latest('each');
+    const first = later<string>();
+    const second = later<string>();
+    await ask(first);
+    await ask(second);
+    await first.give('first');
+    expect(flag()).toBe(false);
+    await second.give('second');
+    expect(applied).toEqual(['second']);
+  });
+
+  test('none: the flag is left alone', async () => {
+    const { applied, ask } = latest('none');
+    const only = later<string>();
+    await ask(only);
+    expect(flag()).toBe(false);
+    await only.give('only');
+    expect(applied).toEqual(['only']);
+  });
+
+  test('parts are apart: a newer request of one part drops nothing of the other', async () => {
+    const { applied, ask } = latest('each');
+    const a = later<string>();
+    const b = later<string>();
+    await ask(a, 'a');
+    await ask(b, 'b');
+    await a.give('a');
+    await b.give('b');
+    expect(applied).toEqual(['a', 'b']);
+  });
+
+  test('the owner going away lowers the flag at once and drops the reply still out', async () => {
+    const { hook, applied, ask } = latest();
+    const pending = later<string>();
+    await ask(pending);
+    hook.unmount();
+    expect(flag()).toBe(false);
+    await pending.give('late');
+    expect(applied).toEqual([]);
+    expect(flag()).toBe(false);
+  });
+
+  test('cancel drops the reply still out; its flag stays until that reply is in', async () => {
+    const { hook, applied, ask } = latest();
+    const pending = later<string>();
+    await ask(pending);
+    act(() => hook.result.current.cancel('a'));
+    expect(flag()).toBe(true);
+    await pending.give('dropped');
+    expect(applied).toEqual([]);
+    expect(flag()).toBe(false);
+  });
+});
+
+describe('LoadingHold', () => {
+  test('the flag stays up while any call of the hold is out; a closed hold lowers it and its late calls change nothing', async () => {
+    useLoadingStore.getState().setLoading(false);
+    const hold = new LoadingHold();
+    const first = hold.take();
+    const second = hold.take();
+    first();
+    first();
+    expect(flag()).toBe(true);
+    second();
+    expect(flag()).toBe(false);
+
+    const out = hold.take();
+    hold.close();
+    expect(flag()).toBe(false);
+    useLoadingStore.getState().setLoading(true);
+    out();
+    expect(flag()).toBe(true);
   });
 });

@@ -121,9 +121,12 @@ export function useLatestRequest<Part extends string = typeof ONLY>(flag: Loadin
         holders.get(part)?.();
         holders.set(part, release);
         reply = await call();
+        // A cancelled request still holds the flag until its reply is in, unless a newer one took it.
+        if (holders.get(part) === release) {
+          holders.delete(part);
+          release();
+        }
         if (!tickets.holds(ticket, part)) return;
-        holders.delete(part);
-        release();
       } else {
         reply = await (flag === 'each' ? new LoadingHold().run(call) : call());
         if (!tickets.holds(ticket, part)) return;
@@ -133,15 +136,8 @@ export function useLatestRequest<Part extends string = typeof ONLY>(flag: Loadin
     [tickets, hold, holders, flag],
   );
 
-  /** Drops whatever is still on its way for a part. */
-  const cancel = useCallback(
-    (part: Part = ONLY as Part) => {
-      tickets.cancel([part]);
-      holders.get(part)?.();
-      holders.delete(part);
-    },
-    [tickets, holders],
-  );
+  /** Drops the replies still on their way for a part. */
+  const cancel = useCallback((part: Part = ONLY as Part) => tickets.cancel([part]), [tickets]);
 
   return useMemo(() => Object.assign(<T,>(...args: Parameters<typeof request<T>>) => request<T>(...args), { cancel }), [request, cancel]);
 }

@@ -155,12 +155,9 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
   // Each change of the members of a saved list asks for its last reviews again.
   useEffect(() => {
     if (listId === undefined) return;
-    let current = true;
     void request(
       () => Api.modules.fileControl.control.lastReviews({ id: listId }),
       (reply) => {
-        // A reply for members since changed, or for a form since cleared, is not applied.
-        if (!current) return;
         if (reply.succeeded) {
           setLastReviews(reply.result ?? []);
         } else {
@@ -168,9 +165,8 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
         }
       },
     );
-    return () => {
-      current = false;
-    };
+    // A reply for members since changed, or for a form since cleared, is not applied.
+    return () => request.cancel();
   }, [listId, members, request]);
 
   const editing = listId !== undefined;
