@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';

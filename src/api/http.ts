@@ -1,7 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { apiURL } from '../app/config';
-import { useUserStore } from '../signin/UserStore';
 import type { ApiResult } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -53,9 +52,26 @@ export function describeFailure(error: unknown): string {
   return failureMessages.prepare;
 }
 
+/** What the client reads at each request from the app's stores; given by the root at start-up. */
+export interface ApiReaders {
+  /** The bearer's text; empty or absent while no one is signed in. */
+  token: () => string | null | undefined;
+  /** The reminder settings' weekend option, sent with each reminder record. */
+  weekendOption: () => number | undefined;
+}
+
+let readers: ApiReaders = { token: () => undefined, weekendOption: () => undefined };
+
+export function configureApi(given: ApiReaders): void {
+  readers = given;
+}
+
+/** Read at each call: a change made in Settings applies to the very next request. */
+export const weekendOption = (): number | undefined => readers.weekendOption();
+
 /** Adds the bearer while a token is held; the expiry is the root's business, not ours. */
 export function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const value = useUserStore.getState().token?.value;
+  const value = readers.token();
   if (value) config.headers.set('Authorization', `Bearer ${value}`);
   return config;
 }

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { useSettingsStore } from '../reminders/SettingsStore';
-import { pick, requester } from './http';
+import { pick, requester, weekendOption as weekend } from './http';
 import type {
   ApiResult,
   NotificationFilter,
@@ -10,9 +9,6 @@ import type {
   NotificationRequest,
   PagedResult,
 } from './types';
-
-/* Read at each call: a change made in Settings applies to the very next request. */
-const weekend = () => useSettingsStore.getState().weekendOption;
 
 export function notificationApi(http: AxiosInstance) {
   const r = requester(http);

@@ -12,6 +12,7 @@ import LoadingModal from '../ui/LoadingModal';
 import { BannerHost } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors } from '../ui/theme';
+import { connectApi } from './apiReaders';
 import AuthStack from './AuthStack';
 import { loadDrawer } from './drawerChunk';
 import { linking } from './linking';
@@ -19,6 +20,9 @@ import SplashScreen from './SplashScreen';
 import { useStartupServices } from './useStartupServices';
 
 export const SPLASH_RECHECK_MS = 2000;
+
+// Before any request: the client reads the token and the weekend option through these.
+connectApi();
 
 const MainStackNavigator = lazy(loadDrawer);
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
+import { useLatestRequest } from '../shared/requests';
 import { customColors } from '../ui/theme';
 
 /**
@@ -13,14 +14,14 @@ import { customColors } from '../ui/theme';
  */
 export function useUnseenNotifications(): boolean {
   const [unseen, setUnseen] = useState(false);
-  const asked = useRef(0);
+  const request = useLatestRequest('none');
   useFocusEffect(
     useCallback(() => {
-      const question = ++asked.current;
-      Api.notification.hasUnseen().then((reply) => {
-        if (question === asked.current) setUnseen(reply.succeeded && reply.result === true);
-      });
-    }, []),
+      void request(
+        () => Api.notification.hasUnseen(),
+        (reply) => setUnseen(reply.succeeded && reply.result === true),
+      );
+    }, [request]),
   );
   return unseen;
 }

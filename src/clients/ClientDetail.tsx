@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
-import AccountingListItem from '../accounting/AccountingListItem';
+import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
@@ -11,7 +11,7 @@ import BottomNav from '../app/BottomNav';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
-import { addButtonBottom, bottomBarHeight } from '../files/layout';
+import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
 import {
   BAD_DATE_TEXT,
   FILE_STATUS_OPTIONS,
@@ -19,13 +19,13 @@ import {
   liraText,
   readDateBounds,
   type DateBounds,
-} from '../files/listQueries';
-import PageFooter from '../files/PageFooter';
-import { usePageLoads } from '../files/pageLoads';
+} from '../files/recordQueries';
+import PageFooter from '../shared/PageFooter';
+import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from '../files/RecordTabs';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';
-import { truncate } from '../tools/truncate';
+import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
@@ -34,7 +34,7 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
-import { emptyPage, pageOf, type ListPage } from './usePagedList';
+import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 
 export const CLIENT_NAME_LIMIT = 25;
 export const UPCOMING_NOTE = '1 aylık görev ve etkinlikler listelenmektedir.';
@@ -63,9 +63,7 @@ interface Props {
 /** One client's page: the client's case files, accounting and upcoming open tasks and events. */
 export default function ClientDetail({ navigation, route }: Props) {
   const routeId = paramNumber(route.params?.id) ?? 0;
-  const { tickets, busy, loadPart, failFirst, isFocused, takeStale } = usePageLoads<Part>();
 
-  const [clientId, setClientId] = useState(0);
   const [tab, setTab] = useState(0);
   const [client, setClient] = useState<Client | null>(null);
   const [files, setFiles] = useState<ListPage<FilePeriod>>(emptyPage);
@@ -90,17 +88,18 @@ export default function ClientDetail({ navigation, route }: Props) {
   const [fileFilterOpen, setFileFilterOpen] = useState(false);
   const [recordFilterOpen, setRecordFilterOpen] = useState(false);
 
-  // Another client: nothing of the one before stays under this header.
-  if (routeId !== 0 && routeId !== clientId) {
-    tickets.show(routeId);
-    setClientId(routeId);
-    setClient(null);
-    setFiles(emptyPage());
-    setRecords(emptyPage());
-    setReceivable(0);
-    setExpense(0);
-    setJobs([]);
-  }
+  const page = useRecordPage<Part>(
+    routeId,
+    () => {
+      setClient(null);
+      setFiles(emptyPage());
+      setRecords(emptyPage());
+      setReceivable(0);
+      setExpense(0);
+      setJobs([]);
+    },
+  );
+  const { tickets, busy, loadPart, failFirst, recordId: clientId } = page;
 
   const loadAll = async () => {
     const id = tickets.shownId;
@@ -173,18 +172,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   };
 
   // Each new client is read once; coming back to the same one reads nothing, unless something was missed meanwhile.
-  const loadOnShow = useEffectEvent(() => {
-    takeStale();
-    return loadAll();
-  });
-  useEffect(() => {
-    if (clientId !== 0) void loadOnShow();
-  }, [clientId]);
-
-  const loadOnReturn = useEffectEvent(() => (takeStale() ? loadAll() : undefined));
-  useEffect(() => {
-    if (isFocused) void loadOnReturn();
-  }, [isFocused]);
+  useRecordReads(page, loadAll);
 
   const openJob = (job: UserJob) => {
     const store = useJobModalStore.getState();
@@ -221,7 +209,7 @@ export default function ClientDetail({ navigation, route }: Props) {
           data={files.items}
           keyExtractor={(file) => String(file.id)}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={recordPageStyles.list}
           ListHeaderComponent={
             <CustomTextInput
               value={fileTerm}
@@ -251,12 +239,10 @@ export default function ClientDetail({ navigation, route }: Props) {
     }
     if (tab === 1) {
       return (
-        <FlatList
+        <AccountingRecordList
           key="records"
-          data={records.items}
-          keyExtractor={(record) => String(record.id)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
+          page={records}
+          header={
             <View style={styles.cards}>
               <View style={styles.card} testID="client-receivable">
                 <Text style={styles.cardTitle}>Ücret Alacağı</Text>
@@ -270,19 +256,14 @@ export default function ClientDetail({ navigation, route }: Props) {
               </View>
             </View>
           }
-          renderItem={({ item }) => (
-            <AccountingListItem
-              item={item}
-              onPress={() => {
-                setRecordToShow(item);
-                setRecordViewMode(true);
-                setRecordFormOpen(true);
-              }}
-            />
-          )}
-          ListFooterComponent={
-            <PageFooter page={records} onMore={() => void loadRecords(recordBounds, true)} testID="client-records-more" space={footerSpace} />
-          }
+          onOpen={(item) => {
+            setRecordToShow(item);
+            setRecordViewMode(true);
+            setRecordFormOpen(true);
+          }}
+          onMore={() => void loadRecords(recordBounds, true)}
+          moreTestID="client-records-more"
+          space={footerSpace}
         />
       );
     }
@@ -291,7 +272,7 @@ export default function ClientDetail({ navigation, route }: Props) {
         key="jobs"
         data={jobs}
         keyExtractor={(job) => String(job.id)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={recordPageStyles.list}
         ListHeaderComponent={<Text style={styles.note}>{UPCOMING_NOTE}</Text>}
         renderItem={({ item }) => (
           <Pressable style={rowStyles.card} onPress={() => openJob(item)} accessibilityRole="button" testID={`client-job-${item.id}`}>
@@ -315,7 +296,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-ClientDetail">
+    <View style={recordPageStyles.root} testID="screen-ClientDetail">
       <BackHeader
         navigation={navigation}
         title={truncate(client?.fullName, CLIENT_NAME_LIMIT)}
@@ -381,9 +362,7 @@ export default function ClientDetail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: customColors.bgColor },
   tabs: { paddingHorizontal: 15 },
-  list: { paddingHorizontal: 15 },
   cards: { flexDirection: 'row', gap: 10, marginVertical: 8 },
   card: { flex: 1, backgroundColor: customColors.white, borderRadius: 10, padding: 12 },
   cardTitle: { fontFamily: Family.Bold, color: customColors.textColor },

@@ -8,7 +8,7 @@ import type { Client } from '../api/types';
 import BottomNav from '../app/BottomNav';
 import MainHeader from '../app/MainHeader';
 import type { DrawerNavigation } from '../app/routes';
-import { usePageLoads } from '../files/pageLoads';
+import { usePageLoads } from '../shared/requests';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import ListAllPrompt from '../ui/ListAllPrompt';

@@ -3,12 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client } from '../api/types';
-import { truncate } from '../tools/truncate';
-import BottomSheet from '../ui/BottomSheet';
-import CustomTextInput from '../ui/CustomTextInput';
-import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
+import { truncate } from '../shared/truncate';
+import PickerSheet from '../ui/PickerSheet';
 import { customColors, Family } from '../ui/theme';
-import { resultOrError, useLatestRequest } from './useLatestRequest';
+import { resultOrError, useLatestRequest } from '../shared/requests';
 
 /** The picker lists only the first matches; there is no next page. */
 export const CLIENT_PICKER_TAKE = 10;
@@ -22,6 +20,8 @@ export interface ClientSelectModalProps {
   /** The pressed client, as the list holds it. */
   onDone: (client: Client) => void;
 }
+
+const SHEET = { title: 'Müvekkil Seç', heightRatio: 0.7, testID: 'client-picker', placeholder: 'Ara...', iconName: 'filter-outline', searchTestID: 'client-picker-search' } as const;
 
 /** The client picker: searches the user's clients by a text and hands over the one pressed. */
 export default function ClientSelectModal({ isModalVisible, toggleModal, onDone }: ClientSelectModalProps) {
@@ -46,24 +46,7 @@ export default function ClientSelectModal({ isModalVisible, toggleModal, onDone 
   };
 
   return (
-    <BottomSheet
-      visible={isModalVisible}
-      title="Müvekkil Seç"
-      titleStyle={styles.sheetTitle}
-      heightRatio={0.7}
-      onClose={toggleModal}
-      testID="client-picker"
-    >
-      <CustomTextInput
-        value={term}
-        onChangeText={setTerm}
-        placeholder="Ara..."
-        iconName="filter-outline"
-        returnKeyType="search"
-        onSubmitEditing={search}
-        inputAccessoryViewID={KEYBOARD_BAR_ID}
-        testID="client-picker-search"
-      />
+    <PickerSheet {...SHEET} visible={isModalVisible} onClose={toggleModal} term={term} onChangeTerm={setTerm} onSearch={() => void search()}>
       <FlatList
         data={clients}
         keyExtractor={(client) => String(client.id)}
@@ -74,13 +57,11 @@ export default function ClientSelectModal({ isModalVisible, toggleModal, onDone 
           </Pressable>
         )}
       />
-      <KeyboardBar onDone={search} />
-    </BottomSheet>
+    </PickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetTitle: { textAlign: 'center' },
   row: {
     backgroundColor: customColors.white,
     borderRadius: 10,

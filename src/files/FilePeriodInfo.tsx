@@ -1,20 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
-import AccountingListItem from '../accounting/AccountingListItem';
+import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, ControlReview, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../app/eventBus';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
-import { emptyPage, pageOf, type ListPage } from '../clients/usePagedList';
+import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 import JobListItem from '../jobs/JobListItem';
 import { useJobModalStore } from '../jobs/JobModalStore';
-import { truncate } from '../tools/truncate';
+import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import { useLoadingStore } from '../ui/LoadingStore';
@@ -24,10 +24,10 @@ import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
-import { addButtonBottom, bottomBarHeight } from './layout';
-import { liraText, openJobsWindow } from './listQueries';
-import PageFooter from './PageFooter';
-import { usePageLoads } from './pageLoads';
+import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
+import { liraText, openJobsWindow } from './recordQueries';
+import PageFooter from '../shared/PageFooter';
+import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from './RecordTabs';
 
 export const REVIEW_NOTE_LIMIT = 30;
@@ -107,9 +107,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
   const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
-  const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, isFocused, takeStale } = usePageLoads<Part>();
-
-  const [fileId, setFileId] = useState(0);
   const [tab, setTab] = useState(routeTab);
   const [jobsSwitch, setJobsSwitch] = useState(true);
   const [file, setFile] = useState<FilePeriod | null>(null);
@@ -124,10 +121,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<AccountingRecord | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
 
-  // Another file: nothing of the one before stays under this header.
-  if (routeId !== 0 && routeId !== fileId) {
-    tickets.show(routeId);
-    setFileId(routeId);
+  const page = useRecordPage<Part>(routeId, () => {
     setFile(null);
     setOpenJobs(emptyOpenJobs());
     setDoneJobs(emptyPage());
@@ -135,7 +129,8 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     setExpense(0);
     setReviews(emptyPage());
     setInControl(false);
-  }
+  });
+  const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, recordId: fileId } = page;
 
   const loadFileDetail = async () => {
     const id = tickets.shownId;
@@ -197,16 +192,10 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     );
   };
 
-  // Each new file is read once; opening the page again for the same file reads nothing.
-  const loadOnShow = useEffectEvent(() => {
-    takeStale();
-    return loadFileDetail();
-  });
-  useEffect(() => {
-    if (fileId !== 0) void loadOnShow();
-  }, [fileId]);
+  // Each new file is read once; opening the page again for the same file reads nothing; missed reloads run when it comes back.
+  useRecordReads(page, loadFileDetail);
 
-  // Coming into view, and every new route while in view, selects the route's tab; missed reloads run now.
+  // Coming into view, and every new route while in view, selects the route's tab.
   useFocusEffect(
     useCallback(() => {
       setTab(routeTab);
@@ -214,10 +203,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [routeTab, route.params]),
   );
-  const reloadIfMissed = useEffectEvent(() => (takeStale() ? loadFileDetail() : undefined));
-  useEffect(() => {
-    if (isFocused) void reloadIfMissed();
-  }, [isFocused]);
 
   useEventBus('RefreshJobs', () => reloadWhenShown(() => void loadFileDetail()));
 
@@ -312,7 +297,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
           key={jobsSwitch ? 'open' : 'done'}
           data={jobs.items}
           keyExtractor={(job) => String(job.id)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={recordPageStyles.list}
           ListHeaderComponent={header}
           renderItem={({ item }) => <JobListItem item={item} />}
           ListFooterComponent={
@@ -327,23 +312,18 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     }
     if (tab === 1) {
       return (
-        <FlatList
+        <AccountingRecordList
           key="records"
-          data={records.items}
-          keyExtractor={(record) => String(record.id)}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <AccountingListItem
-              item={item}
-              onPress={() => {
-                setChosen(item);
-                setViewMode(true);
-                setAccountingOpen(true);
-              }}
-            />
-          )}
-          ListFooterComponent={<PageFooter page={records} onMore={() => void loadMoreRecords()} testID="records-more" space={footerSpace} />}
+          page={records}
+          header={header}
+          onOpen={(item) => {
+            setChosen(item);
+            setViewMode(true);
+            setAccountingOpen(true);
+          }}
+          onMore={() => void loadMoreRecords()}
+          moreTestID="records-more"
+          space={footerSpace}
         />
       );
     }
@@ -352,7 +332,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
         key="reviews"
         data={reviews.items}
         keyExtractor={(review) => String(review.id)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={recordPageStyles.list}
         ListHeaderComponent={header}
         renderItem={({ item }) => <ReviewRow review={item} onDelete={() => once(() => deleteReview(item))} />}
         ListFooterComponent={<PageFooter page={reviews} onMore={() => void loadMoreReviews()} testID="reviews-more" space={footerSpace} />}
@@ -361,7 +341,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.root} testID="screen-FilePeriodInfo">
+    <View style={recordPageStyles.root} testID="screen-FilePeriodInfo">
       <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
@@ -419,9 +399,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: customColors.bgColor },
   fill: { flex: 1 },
-  list: { paddingHorizontal: 15 },
   particulars: { backgroundColor: customColors.white, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 12, marginTop: 6 },
   particular: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { width: 90, fontFamily: Family.Bold, color: customColors.textColor },

@@ -17,9 +17,9 @@ import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import FilePeriodAdd from './FilePeriodAdd';
 import FileRow from './FileRow';
-import { addButtonBottom, bottomBarHeight } from './layout';
-import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './listQueries';
-import { usePageLoads } from './pageLoads';
+import { addButtonBottom, bottomBarHeight } from '../shared/layout';
+import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './recordQueries';
+import { usePageLoads } from '../shared/requests';
 
 export const FILE_PAGE_SIZE = 10;
 export { LIST_ALL_TEXT } from '../ui/ListAllPrompt';

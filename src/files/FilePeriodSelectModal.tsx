@@ -4,14 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { Api } from '../api/Api';
 import type { FileFilter, FilePeriod } from '../api/types';
-import { usePagedList } from '../clients/usePagedList';
-import { truncate } from '../tools/truncate';
-import BottomSheet from '../ui/BottomSheet';
+import { usePagedList } from '../shared/usePagedList';
+import { truncate } from '../shared/truncate';
 import CustomButton from '../ui/CustomButton';
-import CustomTextInput from '../ui/CustomTextInput';
-import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
+import PickerSheet from '../ui/PickerSheet';
 import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 
@@ -51,6 +49,8 @@ interface ListQuery {
 }
 
 const fetchFiles = (query: ListQuery, skip: number) => Api.file.getAll(query.term, skip, FILE_PICKER_TAKE, query.filter);
+
+const SHEET = { title: 'Dosya/Süreç Seç', heightRatio: 0.8, testID: 'file-picker', placeholder: 'Dosya ara...', searchTestID: 'file-picker-search' } as const;
 
 /** The case-file picker: finds case files by a text, 30 at a time; picks one or ticks several. */
 export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps) {
@@ -95,26 +95,17 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
   };
 
   return (
-    <BottomSheet
+    <PickerSheet
+      {...SHEET}
       visible={isModalVisible}
-      title="Dosya/Süreç Seç"
-      titleStyle={styles.sheetTitle}
-      heightRatio={0.8}
       onClose={toggleModal}
-      testID="file-picker"
+      term={term}
+      onChangeTerm={setTerm}
+      iconName={term ? 'close-outline' : 'search-outline'}
+      onIconPress={pressIcon}
+      iconLabel="Ara"
+      onSearch={() => void search(term)}
     >
-      <CustomTextInput
-        value={term}
-        onChangeText={setTerm}
-        placeholder="Dosya ara..."
-        iconName={term ? 'close-outline' : 'search-outline'}
-        filterPress={pressIcon}
-        iconLabel="Ara"
-        returnKeyType="search"
-        onSubmitEditing={() => void search(term)}
-        inputAccessoryViewID={KEYBOARD_BAR_ID}
-        testID="file-picker-search"
-      />
       <FlatList
         style={styles.list}
         data={list.page.items}
@@ -173,13 +164,11 @@ export default function FilePeriodSelectModal(props: FilePeriodSelectModalProps)
       {props.isMultiSelect ? (
         <CustomButton title="Tamam" onPress={confirm} style={styles.confirm} testID="file-picker-confirm" />
       ) : null}
-      <KeyboardBar onDone={() => void search(term)} />
-    </BottomSheet>
+    </PickerSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetTitle: { textAlign: 'center' },
   list: { flex: 1 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: Family.Medium, color: customColors.darkGrey },

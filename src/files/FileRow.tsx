@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FilePeriod } from '../api/types';
-import { truncate } from '../tools/truncate';
+import { truncate } from '../shared/truncate';
 import { rowStyles } from '../ui/rowStyles';
 import { customColors, Family } from '../ui/theme';
 

@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
+import { useLatestRequest } from '../shared/requests';
 import type { UserJob } from '../api/types';
 import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
-import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { buildDotTable, markedDays, monthWindow, todayKey, type DayWindow } from './calendarDays';
 import { countJobsByDay, labelMonthDays } from './dayLabels';
@@ -45,7 +45,7 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
   const [jobs, setJobs] = useState<UserJob[]>([]);
   const [dayListVisible, setDayListVisible] = useState(false);
   // Only the reply for the window asked last reaches the dots.
-  const lastLoad = useRef(0);
+  const request = useLatestRequest('each');
 
   // Each opening shows the selected day's month, whatever month was shown at the close.
   const [shown, setShown] = useState(isModalVisible);
@@ -57,12 +57,13 @@ export default function CalendarModal({ isModalVisible, toggleModalCalendar, onC
   // A new window while the sheet shows (its opening sets one) loads that month once.
   useEffect(() => {
     if (!isModalVisible) return;
-    const load = ++lastLoad.current;
-    void whileLoading(() => Api.job.getAll(0, MONTH_TAKE, window.start, window.end, false)).then((reply) => {
-      if (load !== lastLoad.current) return;
-      if (reply.succeeded) setJobs(reply.result?.items ?? []);
-      else Flash.Error('Hata', reply.errors?.[0], true, false);
-    });
+    void request(
+      () => Api.job.getAll(0, MONTH_TAKE, window.start, window.end, false),
+      (reply) => {
+        if (reply.succeeded) setJobs(reply.result?.items ?? []);
+        else Flash.Error('Hata', reply.errors?.[0], true, false);
+      },
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [window]);
 

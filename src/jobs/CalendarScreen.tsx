@@ -8,7 +8,7 @@ import type { UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation, DrawerRoute } from '../app/routes';
-import { resultOrError, useLatestRequest } from '../clients/useLatestRequest';
+import { resultOrError, useLatestRequest } from '../shared/requests';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';

@@ -18,7 +18,7 @@ import {
   initialEventFilters,
   plainEventFilters,
   type EventFilters,
-} from './lists/listQueries';
+} from './lists/jobQueries';
 import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
 

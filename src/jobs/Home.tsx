@@ -4,6 +4,7 @@ import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../api/Api';
+import { useLatestRequest } from '../shared/requests';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
 import BottomNav from '../app/BottomNav';
 import { EventBus, useEventBus } from '../app/eventBus';
@@ -112,7 +113,8 @@ export default function Home({ navigation, route }: Props) {
   const growing = useRef(false);
   // Only a scroll brings the strip to its end: a list not laid out yet (or under test) reports its end at once.
   const scrolled = useRef(false);
-  const reloadTicket = useRef(0);
+  // A reload asked for later has the newer jobs.
+  const reload = useLatestRequest('none');
 
   /* ---- months and jobs ---- */
 
@@ -140,14 +142,14 @@ export default function Home({ navigation, route }: Props) {
   };
 
   useEventBus('RefreshJobs', () => {
-    const ticket = ++reloadTicket.current;
     const { start, end } = monthsRange(firstMonth, strip.loadedMonth);
-    void Api.job.getAll(0, RELOAD_TAKE, start, end, false).then((reply) => {
-      // A reload asked for later has the newer jobs.
-      if (ticket !== reloadTicket.current) return;
-      if (reply.succeeded) setJobs((held) => replaceJobs(held, reply.result?.items ?? [], end));
-      else Flash.Error('Hata', reply.errors[0], true, false);
-    });
+    void reload(
+      () => Api.job.getAll(0, RELOAD_TAKE, start, end, false),
+      (reply) => {
+        if (reply.succeeded) setJobs((held) => replaceJobs(held, reply.result?.items ?? [], end));
+        else Flash.Error('Hata', reply.errors[0], true, false);
+      },
+    );
   });
 
   /* ---- the selected day and the strip's scrolling ---- */

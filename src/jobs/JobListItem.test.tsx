@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';

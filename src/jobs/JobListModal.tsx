@@ -3,11 +3,11 @@ import { FlatList, Modal, Platform, StyleSheet, Text, View } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Api } from '../api/Api';
+import { useLatestRequest } from '../shared/requests';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
 import CloseButton from '../ui/CloseButton';
 import { FlashHost, Flash } from '../ui/Flash';
-import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { dayWindow } from './calendarDays';
 import JobListItem from './JobListItem';
@@ -30,19 +30,20 @@ function titleTop(): number {
 /** The open jobs of one day as job cards, full height; loads each time it is shown. */
 export default function JobListModal({ currentDate, isModalVisible, toggleModal }: JobListModalProps) {
   const [jobs, setJobs] = useState<UserJob[]>([]);
+  const request = useLatestRequest('each');
 
   useEffect(() => {
     if (!isModalVisible) return;
-    let current = true;
     const { start, end } = dayWindow(currentDate);
-    void whileLoading(() => Api.job.getAll(0, DAY_LIST_TAKE, start, end, false)).then((reply) => {
-      if (!current) return;
-      if (reply.succeeded) setJobs(reply.result?.items ?? []);
-      else Flash.Error('Hata', reply.errors?.[0], true, false);
-    });
-    return () => {
-      current = false;
-    };
+    void request(
+      () => Api.job.getAll(0, DAY_LIST_TAKE, start, end, false),
+      (reply) => {
+        if (reply.succeeded) setJobs(reply.result?.items ?? []);
+        else Flash.Error('Hata', reply.errors?.[0], true, false);
+      },
+    );
+    // A reply that comes after the list closed is dropped.
+    return () => request.cancel();
     // Loads when it becomes visible only, not while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isModalVisible]);

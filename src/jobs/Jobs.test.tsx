@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -11,7 +11,7 @@ import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';
 import Jobs from './Jobs';
-import { DATE_FORMAT_ERROR } from './lists/listQueries';
+import { DATE_FORMAT_ERROR } from './lists/jobQueries';
 import { openFromHome, pickOption, shownOption } from './lists/testing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

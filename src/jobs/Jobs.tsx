@@ -20,7 +20,7 @@ import {
   taskMainQuery,
   taskPastQuery,
   type TaskFilters,
-} from './lists/listQueries';
+} from './lists/jobQueries';
 import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
 

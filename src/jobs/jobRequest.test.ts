@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import { Api } from '../api/Api';
 import { seedClientAndFile } from '../api/testing/seeds';
 import { must, signInNewUser, standInServerForFile } from '../api/testing/standInServer';

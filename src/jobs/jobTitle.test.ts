@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import type { FilePeriod, UserJob } from '../api/types';
 import { getTitleFromUserJob, jobDateText, jobDocumentMark, jobTypeLine } from './jobTitle';
 

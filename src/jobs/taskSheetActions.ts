@@ -35,8 +35,7 @@ function debug(message: string, error: unknown) {
  * leaves the sheet open with everything as typed.
  */
 export async function submitJob(values: TaskSheetValues, owner: SheetOwner): Promise<void> {
-  const { isLoading, setLoading } = useLoadingStore.getState();
-  if (saving || isLoading) return;
+  if (saving || useLoadingStore.getState().isLoading) return;
 
   const built = buildJobRequest(values);
   if (!built.ok) {
@@ -46,46 +45,46 @@ export async function submitJob(values: TaskSheetValues, owner: SheetOwner): Pro
   const body = built.body;
 
   saving = true;
-  setLoading(true);
   try {
-    if (body.id !== undefined) {
-      const reply = await Api.job.update(body);
-      if (!reply.succeeded) {
-        Flash.Error('Hata', reply.errors?.[0], true, false);
-        return;
+    await whileLoading(async () => {
+      if (body.id !== undefined) {
+        const reply = await Api.job.update(body);
+        if (!reply.succeeded) {
+          Flash.Error('Hata', reply.errors?.[0], true, false);
+          return;
+        }
+      } else {
+        const reply = await Api.job.create(body);
+        if (!reply.succeeded) {
+          Flash.Error('Hata', reply.errors?.[0], true, false);
+          return;
+        }
+        if (typeof reply.result === 'number') body.id = reply.result;
       }
-    } else {
-      const reply = await Api.job.create(body);
-      if (!reply.succeeded) {
-        Flash.Error('Hata', reply.errors?.[0], true, false);
-        return;
+
+      for (const rule of useSettingsStore.getState().findNotifications({ jobID: body.jobID })) {
+        await Api.notification.create(ruleRequest(rule, body));
       }
-      if (typeof reply.result === 'number') body.id = reply.result;
-    }
 
-    for (const rule of useSettingsStore.getState().findNotifications({ jobID: body.jobID })) {
-      await Api.notification.create(ruleRequest(rule, body));
-    }
+      owner.onDone?.();
+      Flash.Success('Başarılı', body.jobID === 1 ? TASK_SAVED_TEXT : EVENT_SAVED_TEXT, true, false);
 
-    owner.onDone?.();
-    Flash.Success('Başarılı', body.jobID === 1 ? TASK_SAVED_TEXT : EVENT_SAVED_TEXT, true, false);
-
-    if (body.id !== undefined) {
+      if (body.id !== undefined) {
+        try {
+          await ReminderTask.clearAllScheduledNotificationByID(body.id);
+        } catch (error) {
+          debug('pending reminders not cancelled', error);
+        }
+      }
       try {
-        await ReminderTask.clearAllScheduledNotificationByID(body.id);
+        await ReminderTask.fetchAndScheduled();
       } catch (error) {
-        debug('pending reminders not cancelled', error);
+        debug('reminders not scheduled', error);
       }
-    }
-    try {
-      await ReminderTask.fetchAndScheduled();
-    } catch (error) {
-      debug('reminders not scheduled', error);
-    }
-    owner.toggleModal();
+      owner.toggleModal();
+    });
   } finally {
     saving = false;
-    setLoading(false);
   }
 }
 

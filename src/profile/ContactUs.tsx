@@ -12,7 +12,7 @@ import DismissKeyboard from '../ui/DismissKeyboard';
 import { Flash } from '../ui/Flash';
 import { useSingleFlight } from '../ui/singleFlight';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 
 export const CONTACT_INTRO =
@@ -29,16 +29,12 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
 
   // The phone checks nothing here: the server decides.
   const send = async () => {
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    const reply = await Api.contact.send(name, email, message);
+    const reply = await whileLoading(() => Api.contact.send(name, email, message));
     if (reply.succeeded) {
       Flash.Success('Başarılı', CONTACT_SENT_TEXT, true, true);
-      setLoading(false);
       setMessage('');
     } else {
       Flash.Error('Hata', reply.errors?.[0], true, false);
-      setLoading(false);
     }
   };
 

@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import { imagePicker, type PickResult } from '../platform/imagePicker';
 import { useUserStore } from '../signin/UserStore';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { whileLoading } from '../ui/LoadingStore';
 import { failureMessages } from '../api/http';
 
 /** The largest picture the service takes. */
@@ -43,28 +43,24 @@ export async function handlePick(result: PickResult): Promise<void> {
     return;
   }
 
-  const { setLoading } = useLoadingStore.getState();
-  setLoading(true);
-  const upload = await Api.upload.file(image.uri);
-  if (!upload.succeeded) {
-    Flash.Error('Hata', upload.errors?.[0], true, false);
-    setLoading(false);
-    return;
-  }
-  const path = typeof upload.result === 'string' ? upload.result : '';
-  if (!path) {
-    Flash.Error('Hata', NO_PATH_TEXT, true, false);
-    setLoading(false);
-    return;
-  }
-  const update = await Api.profile.update({ photo: path });
-  if (!update.succeeded) {
-    Flash.Error('Hata', update.errors?.[0], true, false);
-    setLoading(false);
-    return;
-  }
-  useUserStore.getState().setUserPhoto(path);
-  setLoading(false);
+  await whileLoading(async () => {
+    const upload = await Api.upload.file(image.uri);
+    if (!upload.succeeded) {
+      Flash.Error('Hata', upload.errors?.[0], true, false);
+      return;
+    }
+    const path = typeof upload.result === 'string' ? upload.result : '';
+    if (!path) {
+      Flash.Error('Hata', NO_PATH_TEXT, true, false);
+      return;
+    }
+    const update = await Api.profile.update({ photo: path });
+    if (!update.succeeded) {
+      Flash.Error('Hata', update.errors?.[0], true, false);
+      return;
+    }
+    useUserStore.getState().setUserPhoto(path);
+  });
 }
 
 export async function takePhoto(): Promise<void> {

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
+import { useLatestRequest } from '../shared/requests';
 import type { NotificationRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation, DrawerParamList } from '../app/routes';
@@ -167,33 +168,32 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => useLoadingStore.subscribe(() => setNow(Date.now())), []);
   // Only the latest load of a tab writes it: a late reply never lands on a newer list.
-  const requests = useRef<[number, number]>([0, 0]);
+  const request = useLatestRequest<'0' | '1'>('each');
 
   const load = useCallback(async (which: Tab, next: boolean) => {
-    const { setLoading } = useLoadingStore.getState();
-    const request = ++requests.current[which];
     const skip = next ? tabsRef.current[which].loaded : 0;
-    setLoading(true);
-    const reply = await Api.notification.getAll(skip, PAGE_SIZE, { isPassed: which === 1 });
-    if (request === requests.current[which]) {
-      if (reply.succeeded && reply.result) {
-        const items = reply.result.items ?? [];
-        const totalCount = Number(reply.result.totalCount ?? 0);
-        setTabs((current) => {
-          const updated: [TabState, TabState] = [current[0], current[1]];
-          const before = current[which];
-          updated[which] = next
-            ? { items: [...before.items, ...items], loaded: before.loaded + items.length, total: totalCount }
-            : { items, loaded: items.length, total: totalCount };
-          tabsRef.current = updated;
-          return updated;
-        });
-      } else {
-        Flash.Error('Hata', reply.errors?.[0], true, false);
-      }
-    }
-    setLoading(false);
-  }, []);
+    await request(
+      () => Api.notification.getAll(skip, PAGE_SIZE, { isPassed: which === 1 }),
+      (reply) => {
+        if (reply.succeeded && reply.result) {
+          const items = reply.result.items ?? [];
+          const totalCount = Number(reply.result.totalCount ?? 0);
+          setTabs((current) => {
+            const updated: [TabState, TabState] = [current[0], current[1]];
+            const before = current[which];
+            updated[which] = next
+              ? { items: [...before.items, ...items], loaded: before.loaded + items.length, total: totalCount }
+              : { items, loaded: items.length, total: totalCount };
+            tabsRef.current = updated;
+            return updated;
+          });
+        } else {
+          Flash.Error('Hata', reply.errors?.[0], true, false);
+        }
+      },
+      which === 0 ? '0' : '1',
+    );
+  }, [request]);
 
   const reloadBoth = useCallback(async () => {
     await load(0, false);

@@ -8,7 +8,7 @@ import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import PasswordField from './PasswordField';
 import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
@@ -24,31 +24,28 @@ export const NO_TOKEN_TEXT = 'Oturum açılamadı. Lütfen tekrar deneyiniz.';
  * fails the user stays signed in without a record.
  */
 export async function signIn(email: string, password: string): Promise<void> {
-  const loading = useLoadingStore.getState();
   // A second press while the first sign-in runs sends nothing.
-  if (loading.isLoading) return;
-  loading.setLoading(true);
+  if (useLoadingStore.getState().isLoading) return;
+  await whileLoading(async () => {
+    // the drawer's code arrives beside the token, so it shows without a wait
+    const [reply] = await Promise.all([Api.auth.login(email, password), loadDrawer().catch(() => undefined)]);
+    const token = reply.result?.accessToken;
+    const expire = new Date(reply.result?.expireDate ?? '');
+    // Without a readable expiry the token would be dropped as expired at once.
+    if (!reply.succeeded || !token || Number.isNaN(expire.getTime())) {
+      Flash.Error('Hata', reply.succeeded ? NO_TOKEN_TEXT : reply.errors[0], true, false);
+      return;
+    }
+    useUserStore.getState().setToken(token, expire);
 
-  // the drawer's code arrives beside the token, so it shows without a wait
-  const [reply] = await Promise.all([Api.auth.login(email, password), loadDrawer().catch(() => undefined)]);
-  const token = reply.result?.accessToken;
-  const expire = new Date(reply.result?.expireDate ?? '');
-  // Without a readable expiry the token would be dropped as expired at once.
-  if (!reply.succeeded || !token || Number.isNaN(expire.getTime())) {
-    Flash.Error('Hata', reply.succeeded ? NO_TOKEN_TEXT : reply.errors[0], true, false);
-    useLoadingStore.getState().setLoading(false);
-    return;
-  }
-  useUserStore.getState().setToken(token, expire);
-
-  const profile = await Api.profile.get();
-  if (profile.succeeded && profile.result) {
-    useUserStore.getState().setUser(profile.result);
-    useUserStore.getState().setUserPhoto(profile.result.photo);
-  } else {
-    Flash.Error('Hata', profile.errors[0], true, false);
-  }
-  useLoadingStore.getState().setLoading(false);
+    const profile = await Api.profile.get();
+    if (profile.succeeded && profile.result) {
+      useUserStore.getState().setUser(profile.result);
+      useUserStore.getState().setUserPhoto(profile.result.photo);
+    } else {
+      Flash.Error('Hata', profile.errors[0], true, false);
+    }
+  });
 }
 
 export default function Login({ navigation }: { navigation: AuthNavigation }) {

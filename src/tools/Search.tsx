@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
@@ -10,9 +10,9 @@ import type { DrawerNavigation, DrawerRoute } from '../app/routes';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
-import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
-import { truncate } from './truncate';
+import { useLatestRequest } from '../shared/requests';
+import { truncate } from '../shared/truncate';
 
 type Row = { kind: 'client'; client: Client } | { kind: 'file'; file: FilePeriod };
 interface Section {
@@ -37,20 +37,17 @@ export default function Search({ navigation, route }: Props) {
   const term = route.params?.term ?? '';
   const [text, setText] = useState(term);
   const [result, setResult] = useState<SearchResult | null>(null);
-  const latest = useRef(0);
+  // A reply to an older search must not replace the newer one's.
+  const request = useLatestRequest();
 
-  const search = (value: string): Promise<void> => {
-    const ticket = ++latest.current;
-    const { setLoading } = useLoadingStore.getState();
-    setLoading(true);
-    return Api.search.get(value).then((reply) => {
-      // A reply to an older search must not replace the newer one's.
-      if (ticket !== latest.current) return;
-      setLoading(false);
-      if (reply.succeeded) setResult(reply.result);
-      else Flash.Error('Hata', reply.errors?.[0], true, false);
-    });
-  };
+  const search = (value: string): Promise<void> =>
+    request(
+      () => Api.search.get(value),
+      (reply) => {
+        if (reply.succeeded) setResult(reply.result);
+        else Flash.Error('Hata', reply.errors?.[0], true, false);
+      },
+    );
 
   // A new text from Home replaces the field; the same text again changes nothing.
   const [shownTerm, setShownTerm] = useState(term);

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList, ControlReview, FilePeriod } from '../../api/types';
-import { useLatestRequest } from '../../clients/useLatestRequest';
+import { useLatestRequest } from '../../shared/requests';
 import { showAlert } from '../../platform/alert';
-import { truncate } from '../../tools/truncate';
+import { truncate } from '../../shared/truncate';
 import CustomButton from '../../ui/CustomButton';
 import CustomDropdown from '../../ui/CustomDropdown';
 import CustomTextInput from '../../ui/CustomTextInput';
@@ -158,12 +158,9 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
   // Each change of the members of a saved list asks for its last reviews again.
   useEffect(() => {
     if (listId === undefined) return;
-    let current = true;
     void request(
       () => Api.modules.fileControl.control.lastReviews({ id: listId }),
       (reply) => {
-        // A reply for members since changed, or for a form since cleared, is not applied.
-        if (!current) return;
         if (reply.succeeded) {
           setLastReviews(reply.result ?? []);
         } else {
@@ -171,9 +168,8 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
         }
       },
     );
-    return () => {
-      current = false;
-    };
+    // A reply for members since changed, or for a form since cleared, is not applied.
+    return () => request.cancel();
   }, [listId, members, request]);
 
   const editing = listId !== undefined;

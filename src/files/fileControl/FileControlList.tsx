@@ -7,14 +7,14 @@ import type { ControlList } from '../../api/types';
 import BackHeader from '../../app/BackHeader';
 import BottomNav from '../../app/BottomNav';
 import type { DrawerNavigation } from '../../app/routes';
-import { usePagedList } from '../../clients/usePagedList';
+import { usePagedList } from '../../shared/usePagedList';
 import ActionButton from '../../ui/ActionButton';
 import CustomTextInput from '../../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import MoreButton from '../../ui/MoreButton';
 import { customColors, Family } from '../../ui/theme';
-import { listAddButtonBottom } from '../layout';
+import { listAddButtonBottom } from '../../shared/layout';
 import FileControlAddModal from './FileControlAddModal';
 import { justified } from '../../ui/justified';
 

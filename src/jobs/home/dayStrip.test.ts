@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import type { UserJob } from '../../api/types';
 import dayjs from '../../ui/dayjs';
 import { appendJobs, daySections, isSameDay, monthDays, monthsRange, replaceJobs, routeDay, showsMore } from './dayStrip';

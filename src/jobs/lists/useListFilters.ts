@@ -5,7 +5,7 @@ import type { Client, FilePeriod } from '../../api/types';
 import ClientSelectModal from '../../clients/ClientSelectModal';
 import FilePeriodSelectModal from '../../files/FilePeriodSelectModal';
 import type { FilterField } from '../../ui/FilterModal';
-import { COMPLETION_OPTIONS, hasRouteParams } from './listQueries';
+import { COMPLETION_OPTIONS, hasRouteParams } from './jobQueries';
 
 /* What the task and event lists share around their filters. */
 

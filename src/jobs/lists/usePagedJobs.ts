@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { Api } from '../../api/Api';
 import type { UserJob } from '../../api/types';
-import { usePagedList } from '../../clients/usePagedList';
+import { usePagedList } from '../../shared/usePagedList';
 import { Flash } from '../../ui/Flash';
-import { LIST_PAGE_SIZE, type BuiltQuery, type JobQuery } from './listQueries';
+import { LIST_PAGE_SIZE, type BuiltQuery, type JobQuery } from './jobQueries';
 
 const fetchPage = (query: JobQuery, skip: number) =>
   Api.job.getAll(skip, LIST_PAGE_SIZE, query.start, query.end, query.isDone, query.filter);

@@ -1,9 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult } from '../api/types';
 import { Flash } from '../ui/Flash';
-import { useLoadingStore } from '../ui/LoadingStore';
+import { LoadingHold, useLoadingHold } from '../ui/LoadingStore';
+
+/*
+ * How a screen asks the server: every request is a ticket of `LoadTickets`,
+ * and only the reply to the newest ticket of its part is applied; the loading
+ * flag is held through a `LoadingHold`.
+ */
 
 /** Which load a reply belongs to: the record it was asked for and its place in the order of loads. */
 export interface LoadTicket {
@@ -65,6 +71,77 @@ export class LoadTickets<Part extends string> {
   }
 }
 
+/** Applies a reply's result; a failed reply, or one without a result, shows its first error instead. */
+export function resultOrError<T>(apply: (result: T) => void) {
+  return (reply: ApiResult<T>) => {
+    if (!reply.succeeded || !reply.result) {
+      Flash.Error('Hata', reply.errors?.[0], true, false);
+      return;
+    }
+    apply(reply.result);
+  };
+}
+
+/**
+ * How a latest-wins request holds the loading flag: `newest`, the newest
+ * request of each part holds it (lowered when that reply is in, or when the
+ * owner goes while it is out); `each`, every request raises it and lowers it
+ * when its own reply is in; `none`, a quiet request that leaves it alone.
+ */
+export type LoadingFlag = 'newest' | 'each' | 'none';
+
+/** A latest-wins request's part when the owner has only one. */
+const ONLY = 'reply';
+
+/**
+ * Server reads of one owner, latest request wins: a reply that arrives after
+ * a newer request of its part was sent, or after the owner went away, is
+ * dropped, so a slow search can never overwrite the result of a later one.
+ */
+export function useLatestRequest<Part extends string = typeof ONLY>(flag: LoadingFlag = 'newest') {
+  const [tickets] = useState(() => new LoadTickets<Part>());
+  const hold = useLoadingHold();
+  const [holders] = useState(() => new Map<Part, () => void>());
+
+  useEffect(
+    () => () => {
+      tickets.show(tickets.shownId + 1);
+      holders.clear();
+    },
+    [tickets, holders],
+  );
+
+  const request = useCallback(
+    async <T>(call: () => Promise<ApiResult<T>>, apply: (reply: ApiResult<T>) => void, part: Part = ONLY as Part): Promise<void> => {
+      const ticket = tickets.issue([part]);
+      let reply: ApiResult<T>;
+      if (flag === 'newest') {
+        // The new request takes the flag before the one it overtakes lets go, so it never dips.
+        const release = hold.take();
+        holders.get(part)?.();
+        holders.set(part, release);
+        reply = await call();
+        // A cancelled request still holds the flag until its reply is in, unless a newer one took it.
+        if (holders.get(part) === release) {
+          holders.delete(part);
+          release();
+        }
+        if (!tickets.holds(ticket, part)) return;
+      } else {
+        reply = await (flag === 'each' ? new LoadingHold().run(call) : call());
+        if (!tickets.holds(ticket, part)) return;
+      }
+      apply(reply);
+    },
+    [tickets, hold, holders, flag],
+  );
+
+  /** Drops the replies still on their way for a part. */
+  const cancel = useCallback((part: Part = ONLY as Part) => tickets.cancel([part]), [tickets]);
+
+  return useMemo(() => Object.assign(<T,>(...args: Parameters<typeof request<T>>) => request<T>(...args), { cancel }), [request, cancel]);
+}
+
 /**
  * What the record screens share around their loads: the tickets, the loading
  * flag held while any of the screen's requests is out (and lowered if the
@@ -74,40 +151,17 @@ export class LoadTickets<Part extends string> {
  */
 export function usePageLoads<Part extends string>() {
   const [tickets] = useState(() => new LoadTickets<Part>());
-  const pending = useRef(0);
+  const hold = useLoadingHold();
   const focused = useRef(false);
   const stale = useRef(false);
-  const alive = useRef(true);
 
   const isFocused = useIsFocused();
   useEffect(() => {
     focused.current = isFocused;
   }, [isFocused]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      if (pending.current > 0) {
-        pending.current = 0;
-        useLoadingStore.getState().setLoading(false);
-      }
-    };
-  }, []);
-
   /** Runs server calls under the loading flag; the flag drops when the screen's last call is in. */
-  const busy = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
-    pending.current += 1;
-    useLoadingStore.getState().setLoading(true);
-    try {
-      return await work();
-    } finally {
-      if (alive.current) {
-        pending.current = Math.max(0, pending.current - 1);
-        if (pending.current === 0) useLoadingStore.getState().setLoading(false);
-      }
-    }
-  }, []);
+  const busy = useCallback(<T,>(work: () => Promise<T>): Promise<T> => hold.run(work), [hold]);
 
   const fail = useCallback((text: string | undefined) => {
     if (focused.current) Flash.Error('Hata', text, true, false);

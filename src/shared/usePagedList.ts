@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiResult, PagedResult } from '../api/types';
-import { resultOrError, useLatestRequest } from './useLatestRequest';
+import { resultOrError, useLatestRequest } from './requests';
 
 export interface ListPage<T> {
   items: T[];

@@ -6,7 +6,7 @@
  */
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class IstanbulEnvironment extends ReactNativeEnv {
+module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
   async setup() {
     this.savedZone = process.env.TZ;
     process.env.TZ = 'Europe/Istanbul';

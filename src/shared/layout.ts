@@ -1,6 +1,7 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { getDeviceShape } from '../platform/device';
+import { customColors } from '../ui/theme';
 
 /* Where the record screens place what must stay clear of the bottom bar. */
 
@@ -26,3 +27,9 @@ export function bottomBarHeight(): number {
   if (Platform.OS !== 'ios') return 60;
   return notched() ? 90 : 65;
 }
+
+/** The frame of the record pages: the screen and the side room of its lists. */
+export const recordPageStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  list: { paddingHorizontal: 15 },
+});

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
+/** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import type { Client, FilePeriod } from '../../api/types';
 import dayjs from '../../ui/dayjs';
 import { calendarMonth, initialCalendarDay } from './calendarMonth';
@@ -16,7 +16,7 @@ import {
   taskPastQuery,
   type EventFilters,
   type TaskFilters,
-} from './listQueries';
+} from './jobQueries';
 
 const client = { id: 7, fullName: 'AHMET YILMAZ' } as Client;
 const file = { id: 9, title: '2024/15' } as FilePeriod;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ListPage } from '../clients/usePagedList';
+import type { ListPage } from './usePagedList';
 import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 

@@ -1,7 +1,7 @@
 import type { FileFilter, OptionItem } from '../api/types';
 import dayjs from '../ui/dayjs';
 
-/* The queries of the client and case-file lists and pages, built from what the user set. */
+/* The queries of the client and case-file lists and record pages, built from what the user set. */
 
 /** The status filter of case files: 0 every file, 1 open ones, 2 closed ones. */
 export const FILE_STATUS_OPTIONS: readonly OptionItem[] = [

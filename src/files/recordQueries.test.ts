@@ -1,4 +1,4 @@
-import { fileListFilter, isDoneOfStatus, liraText, openJobsWindow, readDateBound, readDateBounds } from './listQueries';
+import { fileListFilter, isDoneOfStatus, liraText, openJobsWindow, readDateBound, readDateBounds } from './recordQueries';
 
 describe('status and type filters', () => {
   test.each([
