@@ -7,6 +7,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      // One stand-in server for the run, in Jest's own process (src/api/testing/standInServer.ts).
+      globalSetup: '<rootDir>/src/api/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/src/api/testing/globalTeardown.ts',
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
       // content-disposition: app tests that start the stand-in server load it too
