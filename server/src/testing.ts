@@ -36,8 +36,17 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-test-'));
   const outboxDir = options.outboxDir ?? path.join(dir, 'outbox');
   const uploadDir = options.uploadDir ?? path.join(dir, 'uploads');
-  const app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  let app: FastifyInstance | undefined;
+  let url: string;
+  try {
+    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir });
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    // A start that failed leaves nothing behind either.
+    await app?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     url,
     outboxDir,

@@ -19,7 +19,7 @@ const rows = (): AccountingRecord[] => screen.UNSAFE_getByType(FlatList).props.d
 
 async function open() {
   const view = renderInStack({ AccountingList });
-  await settle(100);
+  await settle();
   return view;
 }
 
@@ -90,7 +90,7 @@ describe('AccountingList', () => {
     search('ORHAN');
     await waitFor(() => expect(rows().map((record) => record.cost)).toEqual([6]));
     held.resolve();
-    await settle(100);
+    await settle();
     expect(rows().map((record) => record.cost)).toEqual([6]);
 
     jest.spyOn(Api.accountingRecord, 'getAll').mockResolvedValue({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });

@@ -30,7 +30,7 @@ async function seed(prefix: string, n: number) {
 async function open() {
   const view = renderInStack({ ClientList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -97,14 +97,14 @@ describe('ClientList', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
 
     act(() => navigation.current?.goBack());
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(getAll).toHaveBeenLastCalledWith('ahmet', 0, 50);
     await waitFor(() => expect(count()).toBe('5'));
-    await settle(100);
+    await settle();
     expect(count()).toBe('5');
     expect(banners.error).not.toHaveBeenCalled();
   });

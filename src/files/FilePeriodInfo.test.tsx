@@ -33,7 +33,7 @@ const settled = () => waitFor(() => expect(useLoadingStore.getState().isLoading)
 async function open(params: object) {
   const view = renderInStack({ FilePeriodInfo }, params);
   await settled();
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -85,7 +85,7 @@ describe('FilePeriodInfo', () => {
     fireEvent.press(screen.getByText('SELİN ARSLAN'));
     if (leads) expect(await screen.findByText(`ClientDetail {"id":${client.id}}`)).toBeTruthy();
     else {
-      await settle(50);
+      await settle();
       expect(screen.queryByText(/^ClientDetail/)).toBeNull();
     }
   });
@@ -136,11 +136,11 @@ describe('FilePeriodInfo', () => {
       return reply;
     });
     const { navigation } = renderInStack({ FilePeriodInfo }, { id: a.file.id });
-    await settle(200);
+    await settle();
     act(() => navigation.current?.navigate('FilePeriodInfo', { id: b.file.id }));
     await waitFor(() => expect(header().getByText('2021/222')).toBeTruthy());
     held.resolve();
-    await settle(200);
+    await settle();
     expect(header().getByText('2021/222')).toBeTruthy();
 
     const toggle = jest.spyOn(Api.file, 'toggleStatus');
@@ -168,9 +168,9 @@ describe('FilePeriodInfo', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     act(() => EventBus.emit('RefreshJobs'));
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(2);
 
@@ -255,7 +255,7 @@ describe('FilePeriodInfo', () => {
     record.resolve();
     await waitFor(() => expect(banners.success).toHaveBeenCalledWith('Başarılı', 'Muhasebe kaydı başarıyla eklendi !', true, false));
     await settled();
-    await settle(30);
+    await settle();
     expect(screen.queryByTestId('accounting-form')).toBeNull();
   });
 

@@ -35,7 +35,7 @@ async function seed(n: number, closed = 0) {
 async function open() {
   const view = renderInStack({ FilePeriodList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -116,7 +116,7 @@ describe('FilePeriodList', () => {
     fireEvent(screen.getByTestId('file-search'), 'submitEditing');
     fireEvent.changeText(screen.getByTestId('file-search'), '');
     expect(shown()).toHaveLength(0);
-    await settle(300);
+    await settle();
     expect(shown()).toHaveLength(0);
     expect(screen.getByText(LIST_ALL_TEXT)).toBeTruthy();
     expect(screen.getByText('Arama Sonuçları (0)')).toBeTruthy();
@@ -136,7 +136,7 @@ describe('FilePeriodList', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
 
     act(() => navigation.current?.goBack());

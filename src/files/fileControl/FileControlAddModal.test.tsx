@@ -216,7 +216,7 @@ describe('FileControlAddModal, editing', () => {
     expect(dateColor(2)).toBe(customColors.darkGrey);
 
     act(() => jest.setSystemTime(NOW.add(1, 'second').toDate()));
-    await settle(300);
+    await settle();
     expect(dateColor(1)).toBe(customColors.themeRed);
     // Two months ran out at the moment the reviews came in, which is before now.
     choosePeriod(2);

@@ -113,13 +113,13 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * The same under fake timers, which stay on: 50 ms of fake time for what is
+ * The same under fake timers, which stay on: `ms` of fake time for what is
  * due, then, while replies are on the wire (real sockets), waits for them and
  * runs what they set off at the same fake instant.
  */
-export async function settleFakeTimers(): Promise<void> {
+export async function settleFakeTimers(ms = 50): Promise<void> {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
+    await jest.advanceTimersByTimeAsync(ms);
   });
   while (requestsInFlight() > 0) {
     await act(async () => {
