@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
@@ -8,7 +8,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import { customColors } from '../ui/theme';
 import AccountingList from './AccountingList';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

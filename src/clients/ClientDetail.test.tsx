@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -11,7 +11,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import { customColors } from '../ui/theme';
 import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FlatList } from 'react-native';
 
@@ -10,7 +10,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -11,7 +11,6 @@ import { standInSuite } from '../ui/testing/screens';
 import FilePeriodAdd, { FILE_SAVED_TEXT, isSystemType, UNIT_NAME_NOTICE, type FilePeriodAddProps } from './FilePeriodAdd';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 

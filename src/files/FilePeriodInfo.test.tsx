@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -13,7 +13,6 @@ import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing
 import { useModulesStore } from './fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

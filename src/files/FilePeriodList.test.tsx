@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -9,7 +9,6 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

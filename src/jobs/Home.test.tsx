@@ -1,5 +1,5 @@
 /** @jest-environment ./src/jobs/testing/istanbulEnvironment.js */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import { must } from '../api/testing/standInServer';
@@ -12,7 +12,6 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, settle, settleFakeTimers, standInSuite } from '../ui/testing/screens';
 import Home from './Home';
 
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The card's swipe needs the UI thread; here the card is drawn plainly.

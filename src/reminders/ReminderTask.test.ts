@@ -6,7 +6,7 @@ import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
 import { localNotifications as notificationLayer } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import dayjs from '../ui/dayjs';
-import { ReminderTask, TASK_DELAY_MS } from './ReminderTask';
+import { ReminderTask } from './ReminderTask';
 import { defaultNotifications, settingsHydrated, useSettingsStore } from './SettingsStore';
 
 jest.mock('../api/Api', () => ({
@@ -127,7 +127,7 @@ describe('a cycle of the loop', () => {
     expect(notifications.pending.get(intervalIds[0])).toMatchObject({ title: 'Günlük Duruşma', timestamp: inHours(5).valueOf() });
 
     log = [];
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(300000 - 1);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(log[0]).toBe('create 110');
@@ -169,7 +169,7 @@ describe('a cycle of the loop', () => {
     expect(log.slice(-2)).toEqual(['updatePassedEvents', 'getAll 0 100']);
     expect(notifications.pending.size).toBe(0);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(log.at(-1)).toBe('setScheduled 1');
     expect(notifications.pending.size).toBe(1);
   });
@@ -322,22 +322,22 @@ describe('starting and stopping', () => {
     await ReminderTask.stop();
     expect(ReminderTask.isRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(3 * TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(3 * 300000);
     expect(getAllCount()).toBe(cycles);
   });
 
   test('a stop followed by a start leaves exactly one loop', async () => {
     await ReminderTask.init();
     await flush();
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS / 2);
+    await jest.advanceTimersByTimeAsync(300000 / 2);
     void ReminderTask.stop();
     await ReminderTask.init();
     await flush();
     expect(getAllCount()).toBe(2);
 
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(3);
-    await jest.advanceTimersByTimeAsync(TASK_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300000);
     expect(getAllCount()).toBe(4);
   });
 

@@ -6,7 +6,7 @@ import { siteURL } from '../app/config';
 import { hideElementsScript } from '../platform/agreementView';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
-import { onPhoneChange, REGISTER_TEXTS, RETURN_DELAY_MS } from './Register';
+import { onPhoneChange, REGISTER_TEXTS } from './Register';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -121,7 +121,7 @@ describe('Register', () => {
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
     expect(bannersShown()).toEqual([['Başarılı', REGISTER_TEXTS.done]]);
-    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(1000 - 1));
     expect(screen.getByTestId('screen-Register')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     await act(async () => jest.advanceTimersByTime(1000));

@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { ok } from '../api/testing/replies';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
-import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
+import { RESET_DONE_TEXT } from './Reset';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -14,7 +14,7 @@ jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/
 
 /** Runs the return timer and the stack's transition. */
 async function waitReturn() {
-  await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(1000));
   await act(async () => jest.advanceTimersByTime(1000));
 }
 
@@ -65,7 +65,7 @@ describe('Reset', () => {
     jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok(true));
     await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
-    await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(1000 - 1));
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
     await waitReturn();
     expect(screen.queryByTestId('screen-Reset')).toBeNull();
