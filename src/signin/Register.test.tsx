@@ -72,7 +72,7 @@ describe('Register', () => {
     if (first) fireEvent.press(box(AGREEMENT));
     if (second) fireEvent.press(box(CLARIFICATION));
     fireEvent.press(screen.getByText('Kaydet'));
-    expect(bannersShown()).toEqual([['Uyarı', text]]);
+    expect(bannersShown()).toEqual([['Info', 'Uyarı', text, true, false]]);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -84,7 +84,7 @@ describe('Register', () => {
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
     expect(register).toHaveBeenCalledWith('Ayşe Yılmaz', 'ayse@example.com', '5321234567', '   ', 'gizli123');
-    expect(bannersShown()).toEqual([['Hata', 'Lütfen adresinizi giriniz.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'Lütfen adresinizi giriniz.', true, false]]);
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Ayşe Yılmaz');
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
@@ -120,7 +120,7 @@ describe('Register', () => {
     fireEvent.press(box(AGREEMENT));
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
-    expect(bannersShown()).toEqual([['Başarılı', REGISTER_TEXTS.done]]);
+    expect(bannersShown()).toEqual([['Success', 'Başarılı', REGISTER_TEXTS.done, true, false]]);
     act(() => jest.advanceTimersByTime(1000 - 1));
     expect(screen.getByTestId('screen-Register')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));

@@ -45,7 +45,7 @@ describe('Reset', () => {
     expect(screen.getByLabelText('Şifreniz').props).toMatchObject({ secureTextEntry: false, value: 'Yeni Şifre1' });
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     expect(reset).toHaveBeenCalledWith('kod-123', 'Yeni Şifre1');
-    expect(bannersShown()).toEqual([['Başarılı', RESET_DONE_TEXT]]);
+    expect(bannersShown()).toEqual([['Success', 'Başarılı', RESET_DONE_TEXT, true, false]]);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
@@ -77,7 +77,7 @@ describe('Reset', () => {
     await renderAuthStack([{ name: 'Login' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await waitReturn();
-    expect(bannersShown()).toEqual([['Hata', 'Bağlantı geçersiz.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'Bağlantı geçersiz.', true, false]]);
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
   });
 });

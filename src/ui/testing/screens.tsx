@@ -95,12 +95,14 @@ export function renderInDrawer(screens: Screens, options: { params?: object; fro
   return { ...view, navigation };
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Under fake timers a turn runs what is due now without moving their clock.
+const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+const nextTurn = () => (fakeTimers() ? jest.advanceTimersByTimeAsync(0) : new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /**
- * Waits, with real timers, until every reply is in and applied: turns of the
- * event loop while requests are on the wire, until two turns in a row start
- * none (a reply's effects may ask for more). No guessed time.
+ * Waits until every reply is in and applied: turns of the event loop while
+ * requests are on the wire, until two turns in a row start none (a reply's
+ * effects may ask for more). No guessed time; fake timers are not moved.
  */
 export async function settle(): Promise<void> {
   for (let quiet = 0; quiet < 2; ) {
