@@ -27,7 +27,7 @@ function load(os: 'android' | 'ios'): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh as on that platform */
-    const { Platform, NativeModules, AppRegistry } = jest.requireActual('react-native');
+    const { Platform, NativeModules, AppRegistry } = require('react-native');
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     const native = fakeNative(os, AppRegistry);
     NativeModules.RNBackgroundActions = native;

@@ -31,7 +31,7 @@ function load(os: 'android' | 'ios'): { layer: LocalNotifications; native: Nativ
   let loaded!: ReturnType<typeof load>;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh as on that platform */
-    const { Platform, NativeModules } = jest.requireActual('react-native');
+    const { Platform, NativeModules } = require('react-native');
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     NativeModules.NotifeeApiModule = native;
     loaded = {
