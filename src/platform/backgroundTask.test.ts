@@ -9,14 +9,14 @@ jest.unmock('./backgroundTask');
 
 type Loaded = { runner: BackgroundRunner; native: ReturnType<typeof fakeNative>; options: any };
 
-function fakeNative(os: 'android' | 'ios', appRegistry: { startHeadlessTask(id: number, name: string, data: object): void }) {
+function fakeNative(os: 'android' | 'ios', reactNative: { AppRegistry: { startHeadlessTask(id: number, name: string, data: object): void } }) {
   let taskId = 0;
   return {
     addListener: jest.fn(),
     removeListeners: jest.fn(),
     start: jest.fn(async (options: { taskName: string }) => {
       // Android's service runs the task that the library registered under the name it started with.
-      if (os === 'android') setImmediate(() => appRegistry.startHeadlessTask(++taskId, options.taskName, {}));
+      if (os === 'android') setImmediate(() => reactNative.AppRegistry.startHeadlessTask(++taskId, options.taskName, {}));
     }),
     stop: jest.fn(async () => undefined),
     updateNotification: jest.fn(async () => undefined),
@@ -27,9 +27,10 @@ function load(os: 'android' | 'ios'): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh as on that platform */
-    const { Platform, NativeModules, AppRegistry } = require('react-native');
+    const reactNative = require('react-native');
+    const { Platform, NativeModules } = reactNative;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    const native = fakeNative(os, AppRegistry);
+    const native = fakeNative(os, reactNative);
     NativeModules.RNBackgroundActions = native;
     loaded = { runner: require('./backgroundTask').backgroundRunner, native, options: require('../reminders/ReminderTask').TASK_OPTIONS };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -58,7 +58,8 @@ function load(os: 'android' | 'ios', natives: Natives = fakeNatives(), { withApp
   let loaded!: Loaded;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh as on that platform */
-    const { Platform, NativeModules, DeviceEventEmitter, AppRegistry } = require('react-native');
+    const reactNative = require('react-native');
+    const { Platform, NativeModules, DeviceEventEmitter } = reactNative;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     NativeModules.NativeRNFBTurboApp = natives.app;
     NativeModules.NativeRNFBTurboMessaging = natives.messaging;
@@ -67,7 +68,8 @@ function load(os: 'android' | 'ios', natives: Natives = fakeNatives(), { withApp
       layer: require('./pushMessaging').pushMessaging,
       natives,
       send: (event, message) => DeviceEventEmitter.emit(`rnfb_${event}`, message),
-      wake: (task, message) => AppRegistry.startHeadlessTask(1, task, message),
+      // Read at the call, as the library reads it.
+      wake: (task, message) => reactNative.AppRegistry.startHeadlessTask(1, task, message),
       // The app's push unit registers its handlers as it loads.
       push: withApp ? require('../reminders/PushMessaging').PushMessaging : null,
       AppState: mockAppState,
@@ -107,7 +109,7 @@ describe.each(['android', 'ios'] as const)('push messages on %s, over the librar
     } else {
       wake('ReactNativeFirebaseMessagingHeadlessTask', message);
     }
-    await settled();
+    while (handler.mock.calls.length === 0) await settled();
     expect(handler.mock.calls).toEqual([[{ notification: { title: 'Duyuru', body: 'Arka planda' } }]]);
   });
 });
