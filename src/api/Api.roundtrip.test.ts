@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
 import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api } from './Api';
 import { failureMessages } from './http';
-import { startStandInServer, type StandInServer } from './testing/standInServer';
+import { mailsTo, startStandInServer, type StandInServer } from './testing/standInServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult, type UserJobRequest } from './types';
 
 /*
@@ -70,11 +68,7 @@ describe('auth', () => {
     const other = { email: 'mehmet.roundtrip@example.com', password: 'ilk-şifre-1' };
     ok(await Api.auth.register('Mehmet Öz', other.email, '5329876543', 'Çankaya', other.password));
     ok(await Api.auth.forgot(other.email));
-    const outbox = server.outboxDir;
-    const mail = fs
-      .readdirSync(outbox)
-      .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
-      .find((text) => text.includes(`To: ${other.email}`));
+    const [mail] = mailsTo(other.email);
     const code = decodeURIComponent(/Reset\?token=([^\s]+)/.exec(mail ?? '')?.[1] ?? '');
     expect(code).not.toBe('');
 
