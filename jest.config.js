@@ -7,7 +7,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      // One stand-in server for the run, in Jest's own process (src/api/testing/standInServer.ts).
+      // A stand-in server per worker, in its own process, and one for the run in Jest's own process
+      // for files under another environment (src/api/testing/standInServer.ts).
+      testEnvironment: '<rootDir>/src/api/testing/standInEnvironment.js',
       globalSetup: '<rootDir>/src/api/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/src/api/testing/globalTeardown.ts',
       setupFiles: ['<rootDir>/jest.setup.js'],

@@ -6,13 +6,15 @@ import { Api, httpClient } from '../Api';
 import { trackRequests } from './requests';
 
 /*
- * The stand-in REST server for the app's tests. One runs for the whole Jest
- * run in Jest's own process (globalSetup.ts): the app's test environment
- * resolves packages for the phone, the server's are Node's, and a server per
- * file cost a process and seconds of start-up each. `startStandInServer`
- * points the app's one HTTP client at it; each `signInNewUser` registers
- * and signs in a fresh user, so tests never see each other's records, and
- * mails are read by their address.
+ * The stand-in REST server for the app's tests, in-process: one per Jest
+ * worker, started by the app's test environment (standInEnvironment.js), and
+ * one for the run in Jest's own process (globalSetup.ts) for files under
+ * another environment. Tests resolve packages for the phone, the server's
+ * are Node's, so test files never load it themselves; a server process per
+ * file cost seconds of start-up each. `startStandInServer` points the app's
+ * one HTTP client at it; each `signInNewUser` registers and signs in a fresh
+ * user, so tests never see each other's records, and mails are read by
+ * their address.
  */
 
 export interface StandInServer {
@@ -32,7 +34,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   httpClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
   trackRequests(httpClient);
-  // The server belongs to the run; a file only lets go of it.
+  // The server belongs to the worker or the run; a file only lets go of it.
   return { url, outboxDir, close: async () => undefined };
 }
 
