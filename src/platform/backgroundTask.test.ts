@@ -52,6 +52,13 @@ const until = async (condition: () => boolean) => {
   while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 };
 
+
+// The first load transforms the libraries, which a busy machine takes long for; a test's own limit is for the test.
+beforeAll(() => {
+  load('android');
+  load('ios');
+}, 120000);
+
 describe.each(['ios', 'android'] as const)('the background runner on %s', (os) => {
   test('starts the service with the reminder options and hands the task its 300000 ms pause', async () => {
     const { runner, native, options } = load(os);

@@ -46,6 +46,13 @@ function load(os: 'android' | 'ios'): { layer: LocalNotifications; native: Nativ
 
 const FUTURE = Date.now() + 3_600_000;
 
+
+// The first load transforms the libraries, which a busy machine takes long for; a test's own limit is for the test.
+beforeAll(() => {
+  load('android');
+  load('ios');
+}, 120000);
+
 describe('local notifications on Android, over the library', () => {
   test('the two channels reach the platform as the app defines them', async () => {
     const { layer, native, channels } = load('android');

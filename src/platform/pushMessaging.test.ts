@@ -81,6 +81,13 @@ function load(os: 'android' | 'ios', natives: Natives = fakeNatives(), { withApp
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
+
+// The first load transforms the libraries, which a busy machine takes long for; a test's own limit is for the test.
+beforeAll(() => {
+  load('android', fakeNatives(), { withApp: true });
+  load('ios', fakeNatives(), { withApp: true });
+}, 120000);
+
 describe.each(['android', 'ios'] as const)('push messages on %s, over the library', (os) => {
   test('the token comes from the platform for the default app', async () => {
     const { layer, natives } = load(os);
