@@ -9,6 +9,11 @@ module.exports = {
       // Under Jest, Reanimated and Worklets must load their web modules: their native ones need the device.
       resolver: 'react-native-reanimated/jest/resolver',
       roots: ['<rootDir>/src'],
+      // A stand-in server per worker, in its own process, and one for the run in Jest's own process
+      // for files under another environment (src/api/testing/standInServer.ts).
+      testEnvironment: '<rootDir>/src/api/testing/standInEnvironment.js',
+      globalSetup: '<rootDir>/src/api/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/src/api/testing/globalTeardown.ts',
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
       // content-disposition: app tests that start the stand-in server load it too

@@ -42,7 +42,8 @@ test.describe('notebook', () => {
       await page.mouse.down();
       for (let step = 1; step <= 12; step++) {
         await page.mouse.move(box.x + box.width - 10 - step * 10, y);
-        await page.waitForTimeout(16);
+        // One move a frame, as a finger drags.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
       }
       await page.mouse.up();
       await expect.poll(isOpen, { timeout: 3000 }).toBe(true);

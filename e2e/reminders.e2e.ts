@@ -258,15 +258,16 @@ test.describe('reminders', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-rem-e2e-'));
     const threeDaysAgo = Date.parse(`${istanbulDay(3)}T08:00:00+03:00`);
     let behind = Date.now() - threeDaysAgo;
-    const server = await createServer({
-      dbPath: path.join(dir, 'velmo.sqlite'),
-      webRoot: path.resolve(process.env.VELMO_WEB_ROOT ?? path.join(__dirname, '..', 'dist')),
-      outboxDir: path.join(dir, 'outbox'),
-      uploadDir: path.join(dir, 'uploads'),
-      now: () => Date.now() - behind,
-    });
-    const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+    let server: Awaited<ReturnType<typeof createServer>> | undefined;
     try {
+      server = await createServer({
+        dbPath: path.join(dir, 'velmo.sqlite'),
+        webRoot: path.resolve(process.env.VELMO_WEB_ROOT ?? path.join(__dirname, '..', 'dist')),
+        outboxDir: path.join(dir, 'outbox'),
+        uploadDir: path.join(dir, 'uploads'),
+        now: () => Date.now() - behind,
+      });
+      const origin = await server.listen({ port: 0, host: '127.0.0.1' });
       const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk', { origin });
       const [fileType] = await call<{ id: number }[]>('get', '/me/fileTypes/getAll');
       const clientId = await call<number>('post', '/me/clients/create', { type: 0, fullName: 'Zeynep Kara' });
@@ -298,7 +299,7 @@ test.describe('reminders', () => {
       const shownDay = encodeURIComponent(`${day}/${month}/${year}`);
       await expect(page).toHaveURL(new RegExp(`/Events\\?date=${shownDay}&endDate=${shownDay}&type=2$`));
     } finally {
-      await server.close();
+      await server?.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -136,6 +136,8 @@ test.describe('sign-in screens', () => {
   test('forgot → the mail → its link opens Reset → the new password signs in, the old one does not', async ({ page, request }) => {
     const account = newAccount('Mehmet Demir');
     await registerByApi(request, account);
+    // The page's clock runs on its own until the test moves it past the 1000 ms of the return.
+    await page.clock.install();
     await page.goto('/');
     await page.getByText('Parolamı Unuttum', { exact: true }).click();
     const forgot = page.getByTestId('screen-Forgot');
@@ -167,7 +169,7 @@ test.describe('sign-in screens', () => {
     expect((await sent).postDataJSON()).toEqual({ code: token, password: newPassword });
     await expect(page.getByText('Şifreniz başarıyla sıfırlandı. Artık giriş yapabilirsiniz !')).toBeVisible();
     // Nothing lies under it: it stays after the 1000 ms.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(reset).toBeVisible();
 
     await reset.getByText('Giriş Yap', { exact: true }).click();

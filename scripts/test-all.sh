@@ -7,6 +7,10 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
 rm -f reports/jest.json reports/e2e.json reports/native.json
+# The phone bundles go to a folder of this run's own, removed at the end, so
+# runs side by side do not share one and nothing is left behind.
+bundles=$(mktemp -d "${TMPDIR:-/tmp}/velmo-bundles-XXXXXX")
+trap 'rm -rf "$bundles"' EXIT
 status=0
 step() { # name command...
   local name=$1; shift
@@ -18,8 +22,8 @@ step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
 step "native projects" npx tsx scripts/check-native.ts --report reports/native.json
-step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "${TMPDIR:-/tmp}/velmo-export-android"
-step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "${TMPDIR:-/tmp}/velmo-export-ios"
+step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$bundles/android"
+step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "$bundles/ios"
 step "web build" npm run --silent build:web
 if [ -f dist/index.html ]; then
   step "browser tests" npx playwright test

@@ -14,19 +14,29 @@ export default async function globalSetup() {
     throw new Error(`No web build in ${webRoot}: run "npm run build:web" first.`);
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-e2e-'));
-  const app = await createServer({
-    dbPath: path.join(dir, 'velmo.sqlite'),
-    webRoot,
-    outboxDir: path.join(dir, 'outbox'),
-    uploadDir: path.join(dir, 'uploads'),
-    // every test signs a new user up and in from this one address
-    throttle: { perAddress: 100_000 },
-  });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  let app: Awaited<ReturnType<typeof createServer>> | undefined;
+  let address: string;
+  try {
+    app = await createServer({
+      dbPath: path.join(dir, 'velmo.sqlite'),
+      webRoot,
+      outboxDir: path.join(dir, 'outbox'),
+      uploadDir: path.join(dir, 'uploads'),
+      // every test signs a new user up and in from this one address
+      throttle: { perAddress: 100_000 },
+    });
+    address = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    // A start that failed leaves nothing behind either.
+    await app?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  const started = app;
   process.env.VELMO_E2E_URL = address;
   process.env.VELMO_E2E_OUTBOX = path.join(dir, 'outbox');
   return async () => {
-    await app.close();
+    await started.close();
     fs.rmSync(dir, { recursive: true, force: true });
   };
 }

@@ -157,7 +157,8 @@ describe('the database', () => {
     const first = await startTestServer(options);
     const user = await createUser(first.url);
     await call(first.url, user.token, 'POST', '/me/notes/create', { content: 'kalıcı not' });
-    await first.app.close();
+    // Closing removes the first server's own folder; the database lives on in `dir`.
+    await first.close();
 
     const second = await startTestServer(options);
     const login = await call<{ accessToken: string }>(second.url, null, 'POST', '/auth/login', { email: user.email, password: user.password });

@@ -38,8 +38,17 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const uploadDir = options.uploadDir ?? path.join(dir, 'uploads');
   // test files sign many users up from one address in moments
   const throttle = { perAddress: 10_000, ...options.throttle };
-  const app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  let app: FastifyInstance | undefined;
+  let url: string;
+  try {
+    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    // A start that failed leaves nothing behind either.
+    await app?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     url,
     outboxDir,

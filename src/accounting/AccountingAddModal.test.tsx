@@ -1,6 +1,6 @@
 /** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -16,7 +16,6 @@ import AccountingAddModal, { type AccountingAddModalProps } from './AccountingAd
 import { FUTURE_DATE_TEXT, PIECES_SUM_TEXT, SAVED_TEXT } from './accountingForm';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 

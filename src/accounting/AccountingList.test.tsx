@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Api } from '../api/Api';
@@ -8,7 +8,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import { customColors } from '../ui/theme';
 import AccountingList from './AccountingList';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -19,7 +18,7 @@ const rows = (): AccountingRecord[] => screen.UNSAFE_getByType(FlatList).props.d
 
 async function open() {
   const view = renderInStack({ AccountingList });
-  await settle(100);
+  await settle();
   return view;
 }
 
@@ -90,7 +89,7 @@ describe('AccountingList', () => {
     search('ORHAN');
     await waitFor(() => expect(rows().map((record) => record.cost)).toEqual([6]));
     held.resolve();
-    await settle(100);
+    await settle();
     expect(rows().map((record) => record.cost)).toEqual([6]);
 
     jest.spyOn(Api.accountingRecord, 'getAll').mockResolvedValue({ succeeded: false, result: null, errors: ['Sunucuya ulaşılamadı.'] });

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
 
@@ -9,7 +7,7 @@ import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api } from './Api';
 import { failureMessages } from './http';
-import { startStandInServer, type StandInServer } from './testing/standInServer';
+import { mailsTo, startStandInServer, type StandInServer } from './testing/standInServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult, type UserJobRequest } from './types';
 
 /*
@@ -72,15 +70,10 @@ describe('auth', () => {
     const other = { email: 'mehmet.roundtrip@example.com', password: 'ilk-şifre-1' };
     ok(await Api.auth.register('Mehmet Öz', other.email, '5329876543', 'Çankaya', other.password));
     ok(await Api.auth.forgot(other.email));
-    const outbox = server.outboxDir;
     // the server writes the mail just after its reply
     let mail: string | undefined;
     await waitFor(() => {
-      mail = fs
-        .readdirSync(outbox)
-        .filter((name) => name.endsWith('.eml'))
-        .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8'))
-        .find((text) => text.includes(`To: ${other.email}`));
+      [mail] = mailsTo(other.email);
       expect(mail).toBeDefined();
     });
     const code = decodeURIComponent(/Reset\?token=([^\s]+)/.exec(mail ?? '')?.[1] ?? '');

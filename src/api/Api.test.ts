@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api, httpClient } from './Api';
-import { failureMessages, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } from './http';
+import { createHttpClient, failureMessages, setUnauthorizedHandler } from './http';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult } from './types';
 import { imageForm } from './upload';
@@ -31,7 +31,7 @@ beforeEach(() => {
   server.respond(() => ({ status: 200, body: { succeeded: true, result: null, errors: [] } }));
   useUserStore.setState({ token: { value: '', expire: null } });
   useSettingsStore.setState({ weekendOption: WeekendOption.Yes });
-  httpClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+  httpClient.defaults.timeout = 30000;
 });
 
 type Wire = {
@@ -624,7 +624,8 @@ describe('failures fold into a failed ApiResult', () => {
     expect(reply.errors[0]).toBe('Sunucudan beklenmeyen bir yanıt alındı.');
   });
 
-  test('a reply later than the time-out', async () => {
+  test('a reply later than the time-out (30000 ms; shortened here to wait less)', async () => {
+    expect(createHttpClient().defaults.timeout).toBe(30000);
     httpClient.defaults.timeout = 150;
     server.respond(() => ({ status: 200, delayMs: 1500 }));
     await expect(Api.job.getAll()).resolves.toEqual(failed(failureMessages.timeout));

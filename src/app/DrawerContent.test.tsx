@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { UserProfile } from '../api/types';
 import { Api } from '../api/Api';
 import { useUserStore } from '../signin/UserStore';
-import DrawerContent, { CLOSE_THEN_GO_MS } from './DrawerContent';
+import DrawerContent from './DrawerContent';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
@@ -80,7 +80,7 @@ describe('DrawerContent', () => {
       return;
     }
     expect(calls).toEqual(['close']);
-    act(() => jest.advanceTimersByTime(CLOSE_THEN_GO_MS - 1));
+    act(() => jest.advanceTimersByTime(200 - 1));
     expect(calls).toEqual(['close']);
     act(() => jest.advanceTimersByTime(1));
     expect(calls).toEqual(['close', `go ${route}`]);

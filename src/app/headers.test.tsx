@@ -74,7 +74,6 @@ async function mount(initial: 'Home' | 'Files') {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
   return nav;
 }
 
@@ -85,9 +84,6 @@ const asked = jest.spyOn(Api.notification, 'hasUnseen').mockImplementation(() =>
   const reply = realHasUnseen();
   return new Promise((resolve) => held.push(async () => resolve(await reply)));
 });
-
-/** Lets the navigator's transition frames run inside act(). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 /** Waits until the header has asked `count` times in all, then hands over the replies. */
 async function answered(count: number) {
@@ -105,17 +101,14 @@ describe('the bell dot follows the server', () => {
 
     await makeUnseenNotification();
     await act(async () => nav.current?.navigate('Files'));
-    await settle();
     await answered(2);
     expect(screen.getByTestId('header-bell-dot')).toBeTruthy();
 
     // The notification list marks them seen; back on the screen the new answer takes the dot away.
     fireEvent.press(screen.getByTestId('header-bell'));
-    await settle();
-    expect(screen.getByText('notification list')).toBeTruthy();
+    expect(await screen.findByText('notification list')).toBeTruthy();
     expect((await Api.notification.setAllSeen()).succeeded).toBe(true);
     await act(async () => nav.current?.goBack());
-    await settle();
     await answered(3);
     expect(screen.queryByTestId('header-bell-dot')).toBeNull();
   });
@@ -147,8 +140,7 @@ describe('header buttons', () => {
     expect(toggleDrawer).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('header-photo-image')).toBeNull();
     fireEvent.press(screen.getByTestId('header-photo'));
-    await settle();
-    expect(screen.getByText('profile screen')).toBeTruthy();
+    expect(await screen.findByText('profile screen')).toBeTruthy();
   });
 
   test("MainHeader shows the user's photo", async () => {
@@ -161,14 +153,12 @@ describe('header buttons', () => {
   test('BackHeader: the filter button calls its handler, the arrow goes back', async () => {
     const nav = await mount('Home');
     await act(async () => nav.current?.navigate('Files'));
-    await settle();
     await answered(2);
     expect(screen.getByText('Dosya/Süreç Kayıtları')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-filter'));
     expect(filterPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('header-back'));
-    await settle();
-    expect(nav.current?.getCurrentRoute()?.name).toBe('Home');
+    await waitFor(() => expect(nav.current?.getCurrentRoute()?.name).toBe('Home'));
   });
 });
 

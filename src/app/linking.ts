@@ -22,8 +22,17 @@ export function routeStateFromPath(path: string, signedIn: boolean) {
   }
   const allowed: readonly string[] = signedIn ? drawerRouteNames : authRouteNames;
   if (!name || !allowed.includes(name)) return undefined;
+  // Percent-decoded only: a "+" of a reset code is a "+", not a space as in a form.
   const params: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(query)) params[key] = value;
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    try {
+      params[decodeURIComponent(at < 0 ? pair : pair.slice(0, at))] = at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+    } catch {
+      return undefined;
+    }
+  }
   return { routes: [{ name, params: Object.keys(params).length ? params : undefined }] };
 }
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -11,7 +11,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import { customColors } from '../ui/theme';
 import ClientDetail, { UPCOMING_NOTE } from './ClientDetail';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -28,7 +27,7 @@ const header = () => within(screen.getByTestId('back-header'));
 async function open(id: number) {
   const view = renderInStack({ ClientDetail }, { id });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -153,13 +152,13 @@ describe('ClientDetail', () => {
     });
 
     const { navigation } = renderInStack({ ClientDetail }, { id: first.id });
-    await settle(200);
+    await settle();
     act(() => navigation.current?.navigate('ClientDetail', { id: second.id }));
     await waitFor(() => expect(header().getByText('BÜŞRA HIZLI')).toBeTruthy());
     expect(screen.getByText('2021/2')).toBeTruthy();
 
     held.resolve();
-    await settle(200);
+    await settle();
     expect(header().getByText('BÜŞRA HIZLI')).toBeTruthy();
     expect(screen.queryByText('2020/1')).toBeNull();
     expect(useLoadingStore.getState().isLoading).toBe(false);
@@ -167,7 +166,7 @@ describe('ClientDetail', () => {
     // The same client again reads nothing.
     const calls = (Api.client.get as jest.Mock).mock.calls.length;
     act(() => navigation.current?.navigate('ClientDetail', { id: second.id }));
-    await settle(30);
+    await settle();
     expect((Api.client.get as jest.Mock).mock.calls.length).toBe(calls);
   });
 });

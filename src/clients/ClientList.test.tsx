@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FlatList } from 'react-native';
 
@@ -10,7 +10,6 @@ import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/scr
 import ClientList, { LIST_ALL_TEXT } from './ClientList';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -30,7 +29,7 @@ async function seed(prefix: string, n: number) {
 async function open() {
   const view = renderInStack({ ClientList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -97,14 +96,14 @@ describe('ClientList', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
 
     act(() => navigation.current?.goBack());
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(getAll).toHaveBeenLastCalledWith('ahmet', 0, 50);
     await waitFor(() => expect(count()).toBe('5'));
-    await settle(100);
+    await settle();
     expect(count()).toBe('5');
     expect(banners.error).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -10,7 +10,6 @@ import { standInSuite } from '../ui/testing/screens';
 import ClientSelectModal from './ClientSelectModal';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 

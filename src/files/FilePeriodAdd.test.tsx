@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
@@ -7,11 +7,10 @@ import { Api } from '../api/Api';
 import { must } from '../api/testing/standInServer';
 import { ClientType, type Client, type FilePeriod, type FileType } from '../api/types';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { standInSuite } from '../ui/testing/screens';
+import { settle, standInSuite } from '../ui/testing/screens';
 import FilePeriodAdd, { FILE_SAVED_TEXT, isSystemType, UNIT_NAME_NOTICE, type FilePeriodAddProps } from './FilePeriodAdd';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 
@@ -121,6 +120,8 @@ describe('FilePeriodAdd', () => {
     fireEvent.press(field('file-client-add'));
     expect(screen.getByText('Müvekkil Ekle')).toBeTruthy();
     fireEvent.changeText(field('client-name'), 'YENİ MÜVEKKİL');
+    // A button takes no press while a load holds the loading flag.
+    await settle();
     fireEvent.press(field('client-save'));
     await waitFor(() => expect(screen.queryByText('Müvekkil Ekle')).toBeNull());
     // added, not chosen

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -13,7 +13,6 @@ import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing
 import { useModulesStore } from './fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -33,7 +32,7 @@ const settled = () => waitFor(() => expect(useLoadingStore.getState().isLoading)
 async function open(params: object) {
   const view = renderInStack({ FilePeriodInfo }, params);
   await settled();
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -85,7 +84,7 @@ describe('FilePeriodInfo', () => {
     fireEvent.press(screen.getByText('SELİN ARSLAN'));
     if (leads) expect(await screen.findByText(`ClientDetail {"id":${client.id}}`)).toBeTruthy();
     else {
-      await settle(50);
+      await settle();
       expect(screen.queryByText(/^ClientDetail/)).toBeNull();
     }
   });
@@ -136,11 +135,11 @@ describe('FilePeriodInfo', () => {
       return reply;
     });
     const { navigation } = renderInStack({ FilePeriodInfo }, { id: a.file.id });
-    await settle(200);
+    await settle();
     act(() => navigation.current?.navigate('FilePeriodInfo', { id: b.file.id }));
     await waitFor(() => expect(header().getByText('2021/222')).toBeTruthy());
     held.resolve();
-    await settle(200);
+    await settle();
     expect(header().getByText('2021/222')).toBeTruthy();
 
     const toggle = jest.spyOn(Api.file, 'toggleStatus');
@@ -168,9 +167,9 @@ describe('FilePeriodInfo', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     act(() => EventBus.emit('RefreshJobs'));
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(2);
 
@@ -255,7 +254,7 @@ describe('FilePeriodInfo', () => {
     record.resolve();
     await waitFor(() => expect(banners.success).toHaveBeenCalledWith('Başarılı', 'Muhasebe kaydı başarıyla eklendi !', true, false));
     await settled();
-    await settle(30);
+    await settle();
     expect(screen.queryByTestId('accounting-form')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -9,7 +9,6 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import FilePeriodList, { LIST_ALL_TEXT } from './FilePeriodList';
 
-configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(60000);
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -35,7 +34,7 @@ async function seed(n: number, closed = 0) {
 async function open() {
   const view = renderInStack({ FilePeriodList });
   await waitFor(() => expect(useLoadingStore.getState().isLoading).toBe(false));
-  await settle(30);
+  await settle();
   return view;
 }
 
@@ -116,7 +115,7 @@ describe('FilePeriodList', () => {
     fireEvent(screen.getByTestId('file-search'), 'submitEditing');
     fireEvent.changeText(screen.getByTestId('file-search'), '');
     expect(shown()).toHaveLength(0);
-    await settle(300);
+    await settle();
     expect(shown()).toHaveLength(0);
     expect(screen.getByText(LIST_ALL_TEXT)).toBeTruthy();
     expect(screen.getByText('Arama Sonuçları (0)')).toBeTruthy();
@@ -136,7 +135,7 @@ describe('FilePeriodList', () => {
     act(() => navigation.current?.navigate('Home'));
     await screen.findByTestId('stub-Home');
     held.resolve();
-    await settle(100);
+    await settle();
     expect(banners.error).not.toHaveBeenCalled();
 
     act(() => navigation.current?.goBack());

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
@@ -10,7 +10,6 @@ import { standInSuite } from '../ui/testing/screens';
 import FilePeriodSelectModal, { FILE_PICKER_EMPTY_TEXT, type FilePeriodSelectModalProps } from './FilePeriodSelectModal';
 
 // Real HTTP round trips: allow more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import { must } from '../api/testing/standInServer';
@@ -9,10 +9,9 @@ import { useUserStore } from '../signin/UserStore';
 import dayjs from '../ui/dayjs';
 import { getWelcomeText } from '../ui/greeting';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { renderInDrawer, settle, standInSuite } from '../ui/testing/screens';
-import Home, { FIRST_SCROLL_DELAY_MS } from './Home';
+import { renderInDrawer, settle, settleFakeTimers, standInSuite } from '../ui/testing/screens';
+import Home from './Home';
 
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The card's swipe needs the UI thread; here the card is drawn plainly.
@@ -71,7 +70,9 @@ const meeting = (day: dayjs.Dayjs, hour: number, who: string) => createJob({ job
 
 describe('Home', () => {
   test('greets with the first word of the name, selects today, and a second after the first drawing scrolls to it', async () => {
-    await renderHome();
+    jest.useFakeTimers();
+    renderInDrawer({ Home });
+    await settleFakeTimers(0);
     expect(screen.getByTestId('home-greeting').props.children).toBe(`${getWelcomeText()} Deneme`);
     const today = dayjs();
     expect(isSelected(today)).toBe(true);
@@ -81,9 +82,12 @@ describe('Home', () => {
     expect(screen.getByText(today.format('MMMM Do/YYYY'))).toBeTruthy();
     expect(screen.getAllByText('Tümü (0)')).toHaveLength(2);
     expect(scrolls).toEqual([]);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCROLL_DELAY_MS + 100)));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(scrolls).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(scrolls).toEqual([{ index: today.date() - 1, animated: true }]);
     screen.unmount();
+    jest.useRealTimers();
   });
 
   test('no user held: the greeting alone', async () => {

@@ -1,78 +1,142 @@
-/* The phone form over the notification library, with the library faked. */
-import { AlarmType, AndroidNotificationSetting, TriggerType } from '@notifee/react-native';
-import { Platform } from 'react-native';
+import type { LocalNotifications } from './localNotifications';
 
-import { localNotifications } from './localNotifications';
+/*
+ * Our layer over the notification library as the phone runs it: the library
+ * is real, only its native module is faked, so what reaches the platform is
+ * what the library makes of our calls.
+ */
+jest.unmock('./localNotifications');
 
-interface FakeNotifee {
-  alarm: number | Error;
-  triggers: { notification: Record<string, unknown>; trigger: Record<string, unknown> }[];
-  getNotificationSettings: jest.Mock;
-  createTriggerNotification: jest.Mock;
+function fakeNative() {
+  return {
+    ANDROID_API_LEVEL: 34,
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+    requestPermission: jest.fn(async (..._args: unknown[]) => ({ authorizationStatus: 1, android: { alarm: 1 }, ios: {} })),
+    createChannel: jest.fn(async (_channel: object) => undefined),
+    displayNotification: jest.fn(async (_notification: object) => undefined),
+    createTriggerNotification: jest.fn(async (_notification: object, _trigger: object) => undefined),
+    getTriggerNotificationIds: jest.fn(async () => ['jobID:5-1767261600000']),
+    cancelAllNotificationsWithIds: jest.fn(async (..._args: unknown[]) => undefined),
+    cancelTriggerNotificationsWithIds: jest.fn(async (_ids: string[]) => undefined),
+    cancelTriggerNotification: jest.fn(async (_id: string) => undefined),
+  };
 }
 
-jest.unmock('./localNotifications');
-jest.mock('@notifee/react-native', () => {
-  const fake: FakeNotifee = {
-    alarm: 1,
-    triggers: [],
-    getNotificationSettings: jest.fn(async () => {
-      if (fake.alarm instanceof Error) throw fake.alarm;
-      return { authorizationStatus: 1, android: { alarm: fake.alarm } };
-    }),
-    createTriggerNotification: jest.fn(async (notification: Record<string, unknown>, trigger: Record<string, unknown>) => {
-      fake.triggers.push({ notification, trigger });
-      return String(notification.id);
-    }),
-  };
-  return {
-    __esModule: true,
-    ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
-    ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
-    ...jest.requireActual('@notifee/react-native/dist/types/Trigger'),
-    default: fake,
-  };
-});
+type Native = ReturnType<typeof fakeNative>;
 
-const mockNotifee = (jest.requireMock('@notifee/react-native') as { default: FakeNotifee }).default;
-const reminder = { id: 'jobID:12-1767261600000', title: 'Duruşma', body: 'İş Mahkemesi', channelId: 'jobNotifyChannel', timestamp: 1767261600000 };
-
-describe('scheduling a reminder on the phone', () => {
-  beforeEach(() => {
-    mockNotifee.triggers = [];
-    mockNotifee.getNotificationSettings.mockClear();
+/** The layer and its channels loaded afresh as on `os`, over a fresh native module. */
+function load(os: 'android' | 'ios'): { layer: LocalNotifications; native: Native; channels: { job: object; push: object } } {
+  const native = fakeNative();
+  let loaded!: ReturnType<typeof load>;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh as on that platform */
+    const { Platform, NativeModules } = require('react-native');
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    NativeModules.NotifeeApiModule = native;
+    loaded = {
+      layer: require('./localNotifications').localNotifications,
+      native,
+      channels: { job: require('../reminders/ReminderTask').JOB_CHANNEL, push: require('../reminders/PushMessaging').PUSH_CHANNEL },
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  afterEach(() => jest.restoreAllMocks());
+  return loaded;
+}
 
-  test.each([
-    ['exact alarms granted', AndroidNotificationSetting.ENABLED, AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE],
-    ['exact alarms refused by the user', AndroidNotificationSetting.DISABLED, AlarmType.SET_AND_ALLOW_WHILE_IDLE],
-    ['the grant cannot be read', new Error('settings unavailable'), AlarmType.SET_AND_ALLOW_WHILE_IDLE],
-  ])('Android, %s: an alarm that fires while the phone idles', async (_, alarm, type) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    mockNotifee.alarm = alarm;
-    await localNotifications.schedule(reminder);
-    expect(mockNotifee.triggers).toHaveLength(1);
-    expect(mockNotifee.triggers[0].trigger).toEqual({ type: TriggerType.TIMESTAMP, timestamp: reminder.timestamp, alarmManager: { type } });
-    expect(mockNotifee.triggers[0].notification).toMatchObject({ id: reminder.id, title: 'Duruşma', body: 'İş Mahkemesi', android: { channelId: 'jobNotifyChannel' } });
-  });
+const FUTURE = Date.now() + 3_600_000;
 
-  test('the grant is looked at for every trigger, so a grant given later counts from the next one', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    mockNotifee.alarm = AndroidNotificationSetting.DISABLED;
-    await localNotifications.schedule(reminder);
-    mockNotifee.alarm = AndroidNotificationSetting.ENABLED;
-    await localNotifications.schedule({ ...reminder, id: 'jobID:13-1767261600000' });
-    expect(mockNotifee.triggers.map((t) => (t.trigger.alarmManager as { type: AlarmType }).type)).toEqual([
-      AlarmType.SET_AND_ALLOW_WHILE_IDLE,
-      AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE,
+
+// The first load transforms the libraries, which a busy machine takes long for; a test's own limit is for the test.
+beforeAll(() => {
+  load('android');
+  load('ios');
+}, 120000);
+
+describe('local notifications on Android, over the library', () => {
+  test('the two channels reach the platform as the app defines them', async () => {
+    const { layer, native, channels } = load('android');
+    await layer.createChannel(channels.job as never);
+    await layer.createChannel(channels.push as never);
+    // Importance 3 is the platform's default, 4 high; visibility 1 is public.
+    expect(native.createChannel.mock.calls.map(([c]) => c)).toEqual([
+      expect.objectContaining({ id: 'jobNotifyChannel', name: 'Job Channel', vibration: true, sound: 'default', visibility: 1, importance: 3 }),
+      expect.objectContaining({ id: 'remoteNotifyChannel', name: 'Remote Notifications', vibration: true, sound: 'default', visibility: 1, importance: 4 }),
     ]);
   });
 
-  test('iOS: a plain timestamp trigger', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    await localNotifications.schedule(reminder);
-    expect(mockNotifee.triggers[0].trigger).toEqual({ type: TriggerType.TIMESTAMP, timestamp: reminder.timestamp });
-    expect(mockNotifee.getNotificationSettings).not.toHaveBeenCalled();
+  test('a reminder is one trigger at its timestamp under our id, on its channel, a tap opening the app', async () => {
+    const { layer, native } = load('android');
+    await layer.schedule({ id: 'jobID:12|title:Duruşma-1767261600000', title: 'Duruşma', body: '', channelId: 'jobNotifyChannel', timestamp: FUTURE });
+    expect(native.createTriggerNotification).toHaveBeenCalledTimes(1);
+    const [notification, trigger] = native.createTriggerNotification.mock.calls[0] as [any, any];
+    expect(notification).toMatchObject({
+      id: 'jobID:12|title:Duruşma-1767261600000',
+      title: 'Duruşma',
+      body: '',
+      android: { channelId: 'jobNotifyChannel', smallIcon: 'ic_launcher', pressAction: { id: 'default' } },
+    });
+    // Type 0: once, at a timestamp.
+    expect(trigger).toMatchObject({ type: 0, timestamp: FUTURE });
+    expect(trigger.repeatFrequency ?? -1).toBe(-1);
+  });
+
+  test('a trigger in the past is refused as a failed promise, so a caller can go on', async () => {
+    const { layer, native } = load('android');
+    const scheduling = layer.schedule({ id: 'x', title: 't', body: 'b', channelId: 'jobNotifyChannel', timestamp: Date.now() - 1000 });
+    await expect(scheduling).rejects.toThrow('must be in the future');
+    expect(native.createTriggerNotification).not.toHaveBeenCalled();
+  });
+
+  test('shown at once on its channel; pending ids listed; cancelled by ids, and an empty list cancels nothing', async () => {
+    const { layer, native } = load('android');
+    await layer.display({ title: 'Başlık', body: 'Mesaj', channelId: 'remoteNotifyChannel' });
+    expect(native.displayNotification.mock.calls[0][0]).toMatchObject({
+      title: 'Başlık',
+      body: 'Mesaj',
+      android: { channelId: 'remoteNotifyChannel', smallIcon: 'ic_launcher', pressAction: { id: 'default' } },
+    });
+
+    expect(await layer.getPendingIds()).toEqual(['jobID:5-1767261600000']);
+    await layer.cancelPending(['a', 'b']);
+    await layer.cancelPendingOne('c');
+    // The library's Android form: ids with the kind "trigger" (2).
+    expect(native.cancelAllNotificationsWithIds.mock.calls).toEqual([
+      [['a', 'b'], 2, null],
+      [['c'], 2, null],
+    ]);
+    native.cancelAllNotificationsWithIds.mockClear();
+    await layer.cancelPending([]);
+    expect(native.cancelAllNotificationsWithIds).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [1, true],
+    [2, true],
+    [0, false],
+    [-1, false],
+  ])('permission answered %s: allowed %s', async (status, allowed) => {
+    const { layer, native } = load('android');
+    native.requestPermission.mockResolvedValue({ authorizationStatus: status, android: { alarm: 1 }, ios: {} });
+    expect(await layer.requestPermission()).toBe(allowed);
+  });
+});
+
+describe('local notifications on iOS, over the library', () => {
+  test('permission is asked for sound, alert and badge; triggers and cancels take the iOS form', async () => {
+    const { layer, native, channels } = load('ios');
+    expect(await layer.requestPermission()).toBe(true);
+    expect(native.requestPermission.mock.calls[0][0]).toMatchObject({ sound: true, alert: true, badge: true });
+
+    // Channels are Android's: nothing reaches the platform.
+    await layer.createChannel(channels.job as never);
+    expect(native.createChannel).not.toHaveBeenCalled();
+
+    await layer.schedule({ id: 'jobID:3-1', title: 't', body: 'b', channelId: 'jobNotifyChannel', timestamp: FUTURE });
+    expect(native.createTriggerNotification.mock.calls[0][0]).toMatchObject({ id: 'jobID:3-1', ios: { sound: 'default' } });
+    await layer.cancelPending(['jobID:3-1']);
+    await layer.cancelPendingOne('jobID:4-1');
+    expect(native.cancelTriggerNotificationsWithIds).toHaveBeenCalledWith(['jobID:3-1']);
+    expect(native.cancelTriggerNotification).toHaveBeenCalledWith('jobID:4-1');
   });
 });

@@ -64,7 +64,8 @@ const SMALL_ICON = 'ic_launcher';
 
 function content(notification: LocalNotification, id?: string) {
   return {
-    id,
+    // The library refuses an id key without a text; one shown at once has none of ours.
+    ...(id === undefined ? {} : { id }),
     title: notification.title,
     body: notification.body,
     android: { channelId: notification.channelId, smallIcon: SMALL_ICON, pressAction: { id: 'default' } },

@@ -157,7 +157,7 @@ describe('a cycle of the loop', () => {
     expect(notifications.pending.get(intervalIds[0])).toMatchObject({ title: 'Günlük Duruşma', timestamp: inHours(5).valueOf() });
 
     log = [];
-    await jest.advanceTimersByTimeAsync(299999);
+    await jest.advanceTimersByTimeAsync(300000 - 1);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(log[0]).toBe('create 110');
@@ -352,14 +352,14 @@ describe('starting and stopping', () => {
     await ReminderTask.stop();
     expect(ReminderTask.isRunning()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(900000);
+    await jest.advanceTimersByTimeAsync(3 * 300000);
     expect(getAllCount()).toBe(cycles);
   });
 
   test('a stop followed by a start leaves exactly one loop', async () => {
     await ReminderTask.init();
     await flush();
-    await jest.advanceTimersByTimeAsync(150000);
+    await jest.advanceTimersByTimeAsync(300000 / 2);
     void ReminderTask.stop();
     await ReminderTask.init();
     await flush();

@@ -19,8 +19,8 @@ describe('Forgot', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    [ok(true), ['Başarılı', FORGOT_SENT_TEXT]],
-    [{ succeeded: false, result: null, errors: ['Lütfen e-posta adresinizi veya telefon numaranızı giriniz.'] }, ['Hata', 'Lütfen e-posta adresinizi veya telefon numaranızı giriniz.']],
+    [ok(true), ['Success', 'Başarılı', FORGOT_SENT_TEXT, true, false]],
+    [{ succeeded: false, result: null, errors: ['Lütfen e-posta adresinizi veya telefon numaranızı giriniz.'] }, ['Error', 'Hata', 'Lütfen e-posta adresinizi veya telefon numaranızı giriniz.', true, false]],
   ])('sends the text as typed; the banner follows the reply and the text stays', async (reply, banner) => {
     const forgot = jest.spyOn(Api.auth, 'forgot').mockResolvedValue(reply);
     await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }]);

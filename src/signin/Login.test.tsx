@@ -76,7 +76,7 @@ describe('Login', () => {
     mount();
     fill('ayse@example.com', 'yanlis');
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
-    expect(bannersShown()).toEqual([['Hata', 'E-posta veya şifre hatalı.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'E-posta veya şifre hatalı.', true, false]]);
     expect((showMessage as jest.Mock).mock.calls[0][0]).toMatchObject({ autoHide: true, hideOnPress: false });
     expect(screen.getByLabelText('Email Adresi').props.value).toBe('ayse@example.com');
     expect(screen.getByLabelText('Şifre').props.value).toBe('yanlis');
@@ -91,7 +91,7 @@ describe('Login', () => {
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
     expect(useUserStore.getState().token.value).toBe('tok');
     expect(useUserStore.getState().user).toBeNull();
-    expect(bannersShown()).toEqual([['Hata', 'Sunucuya ulaşılamadı.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'Sunucuya ulaşılamadı.', true, false]]);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
@@ -104,7 +104,7 @@ describe('Login', () => {
     const get = jest.spyOn(Api.profile, 'get');
     mount();
     await act(async () => fireEvent.press(screen.getByText('Giriş')));
-    expect(bannersShown()).toEqual([['Hata', NO_TOKEN_TEXT]]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', NO_TOKEN_TEXT, true, false]]);
     expect(useUserStore.getState().token.value).toBe('');
     expect(get).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { siteURL } from '../app/config';
 import { hideElementsScript } from '../platform/agreementView';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
-import { onPhoneChange, REGISTER_TEXTS, RETURN_DELAY_MS } from './Register';
+import { onPhoneChange, REGISTER_TEXTS } from './Register';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -90,7 +90,7 @@ describe('Register', () => {
     if (first) fireEvent.press(box(AGREEMENT));
     if (second) fireEvent.press(box(CLARIFICATION));
     fireEvent.press(screen.getByText('Kaydet'));
-    expect(bannersShown()).toEqual([['Uyarı', text]]);
+    expect(bannersShown()).toEqual([['Info', 'Uyarı', text, true, false]]);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -102,7 +102,7 @@ describe('Register', () => {
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
     expect(register).toHaveBeenCalledWith('Ayşe Yılmaz', 'ayse@example.com', '5321234567', '   ', 'gizli123');
-    expect(bannersShown()).toEqual([['Hata', 'Lütfen adresinizi giriniz.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'Lütfen adresinizi giriniz.', true, false]]);
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Ayşe Yılmaz');
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
@@ -138,8 +138,8 @@ describe('Register', () => {
     fireEvent.press(box(AGREEMENT));
     fireEvent.press(box(CLARIFICATION));
     await act(async () => fireEvent.press(screen.getByText('Kaydet')));
-    expect(bannersShown()).toEqual([['Başarılı', REGISTER_TEXTS.done]]);
-    act(() => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    expect(bannersShown()).toEqual([['Success', 'Başarılı', REGISTER_TEXTS.done, true, false]]);
+    act(() => jest.advanceTimersByTime(1000 - 1));
     expect(screen.getByTestId('screen-Register')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     await act(async () => jest.advanceTimersByTime(1000));

@@ -4,7 +4,7 @@ import { Api } from '../api/Api';
 import { ok } from '../api/testing/replies';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';
-import { RESET_DONE_TEXT, RETURN_DELAY_MS } from './Reset';
+import { RESET_DONE_TEXT } from './Reset';
 import { renderAuthStack } from './testing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
@@ -14,7 +14,7 @@ jest.mock('react-native-flash-message', () => jest.requireActual('../ui/testing/
 
 /** Runs the return timer and the stack's transition. */
 async function waitReturn() {
-  await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(1000));
   await act(async () => jest.advanceTimersByTime(1000));
 }
 
@@ -45,7 +45,7 @@ describe('Reset', () => {
     expect(screen.getByLabelText('Şifreniz').props).toMatchObject({ secureTextEntry: false, value: 'Yeni Şifre1' });
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     expect(reset).toHaveBeenCalledWith('kod-123', 'Yeni Şifre1');
-    expect(bannersShown()).toEqual([['Başarılı', RESET_DONE_TEXT]]);
+    expect(bannersShown()).toEqual([['Success', 'Başarılı', RESET_DONE_TEXT, true, false]]);
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
@@ -65,7 +65,7 @@ describe('Reset', () => {
     jest.spyOn(Api.auth, 'reset').mockResolvedValue(ok(true));
     await renderAuthStack([{ name: 'Login' }, { name: 'Forgot' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
-    await act(async () => jest.advanceTimersByTime(RETURN_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(1000 - 1));
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
     await waitReturn();
     expect(screen.queryByTestId('screen-Reset')).toBeNull();
@@ -77,7 +77,7 @@ describe('Reset', () => {
     await renderAuthStack([{ name: 'Login' }, { name: 'Reset', params: { token: 'kod' } }]);
     await act(async () => fireEvent.press(screen.getByText('Sıfırla')));
     await waitReturn();
-    expect(bannersShown()).toEqual([['Hata', 'Bağlantı geçersiz.']]);
+    expect(bannersShown()).toEqual([['Error', 'Hata', 'Bağlantı geçersiz.', true, false]]);
     expect(screen.getByTestId('screen-Reset')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import type { FakeLocalNotifications } from '../platform/localNotifications.fake
 import type { FakeSecureStoreNative } from '../platform/secureStoreNative.fake';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useSettingsStore } from '../reminders/SettingsStore';
+import { settle as settleRequests } from '../ui/testing/screens';
 import { confirmSignOut, signOut } from './signOut';
 import { settle } from './testing';
 import { useUserStore } from './UserStore';
@@ -137,10 +138,8 @@ describe('signing out while the start-up services follow the sign-in state', () 
     const buttons = alert.mock.calls[0][2] as AlertButton[];
     await act(async () => buttons[0].onPress?.());
     await waitFor(() => expect(useUserStore.getState().token.value).toBe(''));
-    // Time for a start that should not be to send what it would.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // Until nothing is on the wire: a start that should not be would have sent what it sends.
+    await settleRequests();
 
     expect(init).toHaveBeenCalledTimes(1);
     expect(runner.starts).toHaveLength(1);

@@ -26,12 +26,13 @@ const found: SearchResult = {
 let banners: ReturnType<typeof watchBanners>;
 let get: jest.SpyInstance;
 
-/** The list draws five rows at once; on a phone its layout brings the rest. */
+/** The list draws five rows at once; on a phone its layout brings the rest (every row of `found`). */
 async function laidOut() {
   const list = screen.getByTestId('search-results');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   fireEvent(list, 'contentSizeChange', 400, 2000);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  // The list adds its further rows in batches of its own; the last row of `found` ends them.
+  expect(await screen.findByTestId('search-file-22')).toBeTruthy();
 }
 
 beforeEach(() => {

@@ -1,109 +1,90 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { useUserStore } from '../../signin/UserStore';
 import { Api, httpClient } from '../Api';
+import { trackRequests } from './requests';
 
 /*
- * The stand-in REST server as its own process on a free loopback port with a
- * fresh data folder, for the app's tests. A separate process keeps the
- * server's Node modules out of the app's test environment, which resolves
- * packages for the phone. Starting it points the app's one HTTP client at
- * it; each `signInNewUser` registers and signs in a fresh user, so tests
- * never see each other's records.
+ * The stand-in REST server for the app's tests, in-process: one per Jest
+ * worker, started by the app's test environment (standInEnvironment.js), and
+ * one for the run in Jest's own process (globalSetup.ts) for files under
+ * another environment. Tests resolve packages for the phone, the server's
+ * are Node's, so test files never load it themselves; a server process per
+ * file cost seconds of start-up each. `startStandInServer` points the app's
+ * one HTTP client at it; each `signInNewUser` registers and signs in a fresh
+ * user, so tests never see each other's records, and mails are read by
+ * their address.
  */
 
 export interface StandInServer {
   /** The host root, e.g. "http://127.0.0.1:43121". */
   url: string;
-  /** Where the server writes the mails it "sends". */
+  /** Where the server writes the mails it "sends" (shared by the run: read by address). */
   outboxDir: string;
   close(): Promise<void>;
 }
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
-
-export async function startStandInServer(timeoutMs = 30_000): Promise<StandInServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-api-'));
-  const child: ChildProcess = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VELMO_DATA_DIR: dataDir,
-      VELMO_WEB_ROOT: path.join(dataDir, 'no-web'),
-      VELMO_LOG: '0',
-      // the app's tests sign many users up from this one address
-      VELMO_AUTH_LIMIT: '100000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${output}`)), timeoutMs);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Velmo: https?:\/\/[^:\s]+:(\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(`http://127.0.0.1:${match[1]}`);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`stand-in server exited (${code}):\n${output}`));
-    });
-  });
-
+export async function startStandInServer(): Promise<StandInServer> {
+  const url = process.env.VELMO_STAND_IN_URL;
+  const outboxDir = process.env.VELMO_STAND_IN_OUTBOX;
+  if (!url || !outboxDir) throw new Error('No stand-in server: run the app tests through jest.config.js, whose globalSetup starts it.');
   httpClient.defaults.baseURL = `${url}/api/v1`;
   // The app's build of the HTTP client has only the browser transports; tests talk to the real socket.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   httpClient.defaults.adapter = require('axios/dist/node/axios.cjs').getAdapter('http');
-
-  return {
-    url,
-    outboxDir: path.join(dataDir, 'outbox'),
-    close: () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        };
-        if (child.exitCode !== null || child.signalCode !== null) return done();
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      }),
-  };
+  trackRequests(httpClient);
+  // The server belongs to the worker or the run; a file only lets go of it.
+  return { url, outboxDir, close: async () => undefined };
 }
 
-/** The stand-in server for the test file: started before its tests, stopped after them. */
+/** The stand-in server for the test file: reached before its tests. */
 export function standInServerForFile(): void {
-  let server: StandInServer | undefined;
   beforeAll(async () => {
-    server = await startStandInServer();
-  }, 40000);
-  afterAll(() => server?.close());
+    await startStandInServer();
+  });
+}
+
+/** The mails sent to `email` (any case), oldest first. */
+export function mailsTo(email: string): string[] {
+  const outboxDir = process.env.VELMO_STAND_IN_OUTBOX;
+  if (!outboxDir || !fs.existsSync(outboxDir)) return [];
+  const to = `To: ${email.toLowerCase()}\r\n`;
+  return fs
+    .readdirSync(outboxDir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .map((name) => fs.readFileSync(path.join(outboxDir, name), 'utf8'))
+    .filter((mail) => mail.toLowerCase().startsWith(to.toLowerCase()));
 }
 
 let users = 0;
+let lastStamp = 0;
+
+/** An e-mail address and a phone number no other test of the run uses (workers share the server). */
+export function uniqueAccount(): { email: string; phone: string } {
+  users += 1;
+  const worker = Number(process.env.JEST_WORKER_ID ?? 1) % 100;
+  // A sign-up waits for the server, so a worker's clock has moved on by the next one, in this file or the next.
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return {
+    email: `avukat.${process.pid}.${lastStamp.toString(36)}.${users}@example.com`,
+    phone: `5${String(worker).padStart(2, '0')}${String(lastStamp % 10_000_000).padStart(7, '0')}`,
+  };
+}
 
 /** Registers a fresh user and holds its token in the user store. */
 export async function signInNewUser(): Promise<void> {
-  users += 1;
-  const email = `avukat${users}.${process.pid}@example.com`;
   const password = 'gizli-parola-1';
-  const phone = `53${String(process.pid % 100).padStart(2, '0')}${String(users).padStart(6, '0')}`;
-  const registered = await Api.auth.register('Deneme Avukat', email, phone, 'Ankara', password);
+  let account = uniqueAccount();
+  let registered = await Api.auth.register('Deneme Avukat', account.email, account.phone, 'Ankara', password);
+  // A phone that a test of its own chose may be taken already.
+  for (let retry = 0; !registered.succeeded && retry < 3; retry += 1) {
+    account = uniqueAccount();
+    registered = await Api.auth.register('Deneme Avukat', account.email, account.phone, 'Ankara', password);
+  }
   if (!registered.succeeded) throw new Error(`register: ${registered.errors[0]}`);
-  const login = await Api.auth.login(email, password);
+  const login = await Api.auth.login(account.email, password);
   if (!login.succeeded || !login.result) throw new Error(`login: ${login.errors[0]}`);
   useUserStore.setState({ token: { value: login.result.accessToken, expire: new Date(login.result.expireDate) } });
 }

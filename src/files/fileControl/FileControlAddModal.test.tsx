@@ -211,12 +211,13 @@ describe('FileControlAddModal, editing', () => {
     // The first runs out of its three months a tenth of a second from now.
     const ms = (d: ReturnType<typeof dayjs>) => d.format('YYYY-MM-DDTHH:mm:ss.SSS');
     lastReviews.mockResolvedValue(ok([review(1, ms(NOW.subtract(3, 'month').add(100, 'ms'))), review(2, stamp(NOW.subtract(2, 'month')))]));
+    // The form's own timer for the due moment, on the fake clock too.
+    jest.useFakeTimers({ now: NOW.toDate() });
     await show(saved);
     expect(dateColor(1)).toBe(customColors.darkGrey);
     expect(dateColor(2)).toBe(customColors.darkGrey);
 
-    act(() => jest.setSystemTime(NOW.add(1, 'second').toDate()));
-    await settle(300);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(dateColor(1)).toBe(customColors.themeRed);
     // Two months ran out at the moment the reviews came in, which is before now.
     choosePeriod(2);

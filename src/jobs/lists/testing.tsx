@@ -1,9 +1,9 @@
 /* Test support for the calendar screen and the task and event lists: their opening, a watch on the job reads and the filter sheet's dropdowns. */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../../api/Api';
-import { renderInDrawer, type Screens } from '../../ui/testing/screens';
+import { renderInDrawer, settle, type Screens } from '../../ui/testing/screens';
 import type { OptionItem } from '../../ui/FilterModal';
 
 /**
@@ -22,10 +22,8 @@ export function watchJobReads() {
     }
   });
   const idle = async () => {
-    await waitFor(() => expect(inFlight).toBe(0), { timeout: 8000 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    await settle();
+    expect(inFlight).toBe(0);
   };
   return { spy, idle };
 }

@@ -4,7 +4,7 @@
  * inside a test is a copy, so the zone is set here, for the worker, and put
  * back when the file is done.
  */
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const ReactNativeEnv = require('../../api/testing/standInEnvironment.js');
 
 module.exports = class TimeZoneEnvironment extends ReactNativeEnv {
   async setup() {

@@ -1,7 +1,7 @@
 /*
  * Test support for screens: the real screens in a stack or a drawer beside
  * stubs of every screen they may lead to (a stub shows its name and the
- * parameters it was opened with), the moments to let replies land, replies
+ * parameters it was opened with), waiting until replies have landed, replies
  * as the server gives them, the banners watched, and the set-up of a test
  * file against the stand-in server.
  */
@@ -12,14 +12,18 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { Api } from '../../api/Api';
+import { Api, httpClient } from '../../api/Api';
 import { ok } from '../../api/testing/replies';
+import { requestsDone, requestsInFlight, trackRequests } from '../../api/testing/requests';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
 import { drawerRouteNames } from '../../app/routes';
 import { Flash } from '../Flash';
 import { useLoadingStore } from '../LoadingStore';
 
 export { failed, ok } from '../../api/testing/replies';
+
+// settle() waits for these requests.
+trackRequests(httpClient);
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -91,14 +95,41 @@ export function renderInDrawer(screens: Screens, options: { params?: object; fro
   return { ...view, navigation };
 }
 
-/** Lets pending replies (over loopback too) and the navigator's frames run, with real timers. */
-export const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// Under fake timers a turn runs what is due now without moving their clock.
+const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+const nextTurn = () => (fakeTimers() ? jest.advanceTimersByTimeAsync(0) : new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-/** The same under fake timers, which stay on. */
-export const settleFakeTimers = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
+/**
+ * Waits until every reply is in and applied: turns of the event loop while
+ * requests are on the wire, until two turns in a row start none (a reply's
+ * effects may ask for more). No guessed time; fake timers are not moved.
+ */
+export async function settle(): Promise<void> {
+  for (let quiet = 0; quiet < 2; ) {
+    await act(async () => {
+      await requestsDone();
+      await nextTurn();
+    });
+    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * The same under fake timers, which stay on: `ms` of fake time for what is
+ * due, then, while replies are on the wire (real sockets), waits for them and
+ * runs what they set off at the same fake instant.
+ */
+export async function settleFakeTimers(ms = 50): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
+  while (requestsInFlight() > 0) {
+    await act(async () => {
+      await requestsDone();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
 
 /** A promise whose resolution the test decides. */
 export function deferred<T>() {
