@@ -1,7 +1,14 @@
-/**
- * @jest-environment jsdom
- */
+import { JSDOM } from 'jsdom';
+
 import { watchModalLayers } from './modalLayers.web';
+
+// A page of its own: the phone preset's set-up leaves no room for Jest's jsdom environment.
+const page = new JSDOM('<!doctype html><html><body></body></html>').window;
+const globals = globalThis as unknown as Record<string, unknown>;
+const names = ['document', 'MutationObserver', 'Element', 'Node'] as const;
+// Lent only while the tests run, after the set-up has loaded the HTTP client (which reads a document as a browser's).
+beforeAll(() => names.forEach((name) => (globals[name] = page[name])));
+afterAll(() => names.forEach((name) => delete globals[name]));
 
 /* The browser's modal layers, as the web build draws them: a div with aria-modal whose role says whether it is on top. */
 
