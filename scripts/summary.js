@@ -1,9 +1,9 @@
-// Sums Jest's and Playwright's JSON reports, and the native-project checks', into "N passed, N failed".
+// Sums Jest's and Playwright's JSON reports into "N passed, N failed"; the other steps fail the run by their exit status.
 const fs = require('node:fs');
 
 let passed = 0;
 let failed = 0;
-const [jestFile, e2eFile, nativeFile] = process.argv.slice(2);
+const [jestFile, e2eFile] = process.argv.slice(2);
 
 function read(file) {
   try {
@@ -30,16 +30,6 @@ if (e2e) {
   failed += (e2e.errors ?? []).length;
 } else {
   failed += 1;
-}
-
-if (nativeFile) {
-  const native = read(nativeFile);
-  if (native) {
-    passed += native.passed;
-    failed += native.failed;
-  } else {
-    failed += 1;
-  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);

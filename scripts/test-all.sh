@@ -2,7 +2,7 @@
 # Runs every check of the project: types, lint, Jest (app and server), the
 # native projects generated from the app config, the phone bundles, the web
 # build and the browser tests. Ends with one line "N passed, N failed" over
-# Jest, the native-project checks and the browser tests.
+# Jest and the browser tests; any failed step makes the exit status 1.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
@@ -29,5 +29,5 @@ if [ -f dist/index.html ]; then
   step "browser tests" npx playwright test
 fi
 
-node scripts/summary.js reports/jest.json reports/e2e.json reports/native.json || status=1
+node scripts/summary.js reports/jest.json reports/e2e.json || status=1
 exit $status
