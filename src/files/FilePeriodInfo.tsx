@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingRecordList from '../accounting/AccountingRecordList';
@@ -19,6 +18,7 @@ import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { useSingleFlight } from '../ui/singleFlight';
+import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
@@ -51,24 +51,16 @@ function tabOf(type: unknown): number {
 function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () => void }) {
   const row = useSwipeRow();
   return (
-    <ReanimatedSwipeable
-      {...row.swipeableProps}
-      friction={2}
-      rightThreshold={30}
-      overshootRight={false}
-      renderRightActions={() => (
-        <Pressable
-          style={styles.delete}
-          onPress={() => {
-            row.close();
-            onDelete();
-          }}
-          accessibilityRole="button"
-          testID={`review-delete-${review.id}`}
-        >
-          <Text style={styles.deleteText}>Sil</Text>
-        </Pressable>
-      )}
+    <SwipeActionRow
+      row={row}
+      actionText="Sil"
+      onAction={() => {
+        row.close();
+        onDelete();
+      }}
+      actionStyle={styles.delete}
+      actionTextStyle={styles.deleteText}
+      actionTestID={`review-delete-${review.id}`}
       containerStyle={styles.reviewContainer}
       testID={`review-swipe-${review.id}`}
     >
@@ -76,7 +68,7 @@ function ReviewRow({ review, onDelete }: { review: ControlReview; onDelete: () =
         <Text style={styles.reviewNote}>{truncate(review.note, REVIEW_NOTE_LIMIT)}</Text>
         <Text style={styles.reviewDate}>{reviewDateText(review.createdAt)}</Text>
       </View>
-    </ReanimatedSwipeable>
+    </SwipeActionRow>
   );
 }
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { UserJob } from '../api/types';
 import { rowStyles } from '../ui/rowStyles';
+import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { EVENT_DONE_TEXT, markJobDone, TASK_DONE_TEXT } from './jobDone';
@@ -37,17 +37,13 @@ function JobListItem({ item }: JobListItemProps) {
   };
 
   return (
-    <ReanimatedSwipeable
-      {...row.swipeableProps}
-      friction={2}
-      rightThreshold={30}
-      overshootLeft={false}
-      overshootRight={false}
-      renderRightActions={() => (
-        <Pressable style={styles.action} onPress={complete} accessibilityRole="button" testID={`job-done-${item.id}`}>
-          <Text style={styles.actionText}>Tamamla</Text>
-        </Pressable>
-      )}
+    <SwipeActionRow
+      row={row}
+      actionText="Tamamla"
+      onAction={complete}
+      actionStyle={styles.action}
+      actionTextStyle={styles.actionText}
+      actionTestID={`job-done-${item.id}`}
       containerStyle={styles.container}
       testID={`job-swipe-${item.id}`}
     >
@@ -82,7 +78,7 @@ function JobListItem({ item }: JobListItemProps) {
           </View>
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeActionRow>
   );
 }
 

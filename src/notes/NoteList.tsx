@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
@@ -20,6 +19,7 @@ import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { useSingleFlight } from '../ui/singleFlight';
+import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 
@@ -31,16 +31,13 @@ export const NOTE_EMPTY_TEXT = 'Lütfen notunuzu yazınız.';
 function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; onDelete: () => void }) {
   const row = useSwipeRow();
   return (
-    <ReanimatedSwipeable
-      {...row.swipeableProps}
-      friction={2}
-      rightThreshold={30}
-      overshootRight={false}
-      renderRightActions={() => (
-        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`note-delete-${note.id}`}>
-          <Text style={styles.deleteText}>Sil</Text>
-        </Pressable>
-      )}
+    <SwipeActionRow
+      row={row}
+      actionText="Sil"
+      onAction={onDelete}
+      actionStyle={styles.delete}
+      actionTextStyle={styles.deleteText}
+      actionTestID={`note-delete-${note.id}`}
       containerStyle={styles.rowContainer}
       testID={`note-swipe-${note.id}`}
     >
@@ -51,7 +48,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; o
           <Text style={styles.date}>{dayjs(note.createdAt).format('LLL')}</Text>
         </View>
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeActionRow>
   );
 }
 

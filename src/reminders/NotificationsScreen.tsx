@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
@@ -14,6 +13,7 @@ import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { useSingleFlight } from '../ui/singleFlight';
 import MoreButton from '../ui/MoreButton';
+import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
@@ -115,17 +115,13 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
   const leadsToList = passed && LIST_RULES.includes(Number(record.notID));
   const row = useSwipeRow();
   return (
-    <ReanimatedSwipeable
-      {...row.swipeableProps}
-      friction={2}
-      rightThreshold={30}
-      overshootLeft={false}
-      overshootRight={false}
-      renderRightActions={() => (
-        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`notification-delete-${record.id}`}>
-          <Text style={styles.deleteText}>Sil</Text>
-        </Pressable>
-      )}
+    <SwipeActionRow
+      row={row}
+      actionText="Sil"
+      onAction={onDelete}
+      actionStyle={styles.delete}
+      actionTextStyle={styles.deleteText}
+      actionTestID={`notification-delete-${record.id}`}
       containerStyle={styles.rowContainer}
       testID={`notification-swipe-${record.id}`}
     >
@@ -152,7 +148,7 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
           <RoundButton icon="eye-outline" onPress={row.press(onOpenList)} label="Listeyi aç" testID={`notification-open-${record.id}`} />
         ) : null}
       </View>
-    </ReanimatedSwipeable>
+    </SwipeActionRow>
   );
 }
 
