@@ -69,7 +69,6 @@ export default function App() {
   const [shellDrawn, setShellDrawn] = useState(false);
   useEffect(() => {
     if (splashOver) startTransition(() => setShellDrawn(true));
-    else setShellDrawn(false);
   }, [splashOver]);
 
   if (!splashOver || !shellDrawn) {
