@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Mulish_200ExtraLight } from '@expo-google-fonts/mulish/200ExtraLight';
 import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
 import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
@@ -14,12 +13,9 @@ import { Family } from './theme';
  * The font files the app carries, under the names of the font table, in two
  * sets: the weights the splash and the sign-in screens use, loaded at start,
  * and the rest, loaded with the signed-in drawer, so a phone on a slow
- * network fetches half the font bytes before the first screen. The icon font
- * is in the first set: an icon draws nothing until its font is there, and the
- * sign-in fields have icons, so it comes during the splash.
+ * network fetches half the font bytes before the first screen.
  */
 export const firstScreenFonts = {
-  ...Ionicons.font,
   [Family.Regular]: Mulish_400Regular,
   [Family.Medium]: Mulish_500Medium,
   [Family.SemiBold]: Mulish_600SemiBold,
