@@ -3,7 +3,8 @@
  * default mobile settings), with the machine's Chromium: builds the web app
  * compressed as `npm run build:web` leaves it, serves it with the stand-in
  * server and prints the performance score and its measures, median of the runs.
- * Usage: npm run bench:lighthouse [-- --runs 3] [-- --web-root dist]
+ * Usage: npm run bench:lighthouse [-- --runs 3] [-- --web-root dist] [-- --save DIR]
+ * (--save writes each run's full report, to read its audits.)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ const arg = (name: string) => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const runs = Number(arg('--runs') ?? 3);
+const saveDir = arg('--save');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,6 +59,10 @@ async function main() {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       if (!result) throw new Error('Lighthouse gave no result');
       const { lhr } = result;
+      if (saveDir) {
+        fs.mkdirSync(saveDir, { recursive: true });
+        fs.writeFileSync(path.join(saveDir, `run-${i + 1}.json`), JSON.stringify(lhr));
+      }
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
       const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
       const requests = (lhr.audits['network-requests']?.details as { items?: { url: string; transferSize?: number; resourceType?: string }[] } | undefined)?.items ?? [];

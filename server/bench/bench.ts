@@ -39,10 +39,15 @@ const FIRST = ['Ayşe', 'Mehmet', 'Fatma', 'Mustafa', 'Emine', 'Ahmet', 'Hatice'
 const LAST = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara', 'Koç', 'Kurt', 'Özkan', 'Şimşek'];
 const UNITS = ['İstanbul 3. Asliye Hukuk', 'Ankara 5. İş Mahkemesi', 'İzmir 2. Ağır Ceza', 'Bursa 1. İcra Dairesi', 'Antalya 4. Sulh Hukuk', 'Konya İdare Mahkemesi'];
 
+// mulberry32: its picks spread evenly. A plain LCG read a few steps at a time
+// gave the case files to a few thousand clients only, so one client's name
+// found ten times as many jobs at ten times the scale.
 let seed = 42;
 function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed / 2_147_483_648;
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
 }
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));

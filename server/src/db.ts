@@ -360,6 +360,10 @@ export function openDatabase(file: string): DB {
   db.function('fold_key', { deterministic: true }, (key: unknown) => (typeof key === 'string' ? fold(key) : key));
   migrate(db);
   seed(db);
+  // Table statistics, read on a sample: without them the planner reads a text
+  // search through all of a user's rows instead of from the trigram index's matches.
+  db.pragma('analysis_limit = 400');
+  db.pragma('optimize = 0x10002');
   return db;
 }
 

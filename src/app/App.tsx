@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { tokenStatus, useUserStore } from '../signin/UserStore';
-import { fontFiles } from '../ui/fonts';
+import { firstScreenFonts } from '../ui/fonts';
 import LoadingModal from '../ui/LoadingModal';
 import { BannerHost } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
@@ -42,7 +42,7 @@ function useUserStoreHydrated(): boolean {
 
 export default function App() {
   useStartupServices();
-  useFonts(fontFiles);
+  useFonts(firstScreenFonts);
 
   const loadingState = useLoadingStore();
   const { token, isLogged } = useUserStore();
@@ -66,7 +66,16 @@ export default function App() {
     if (status === 'valid') loadDrawer().catch(() => undefined);
   }, [status]);
 
-  if (loadingState.isSplashLoading || !hydrated) {
+  // The screens after the splash are drawn as a transition: React draws them
+  // in short slices while the splash stays up, so the page never stops
+  // answering for the whole first drawing of the navigators.
+  const splashOver = !loadingState.isSplashLoading && hydrated;
+  const [shellDrawn, setShellDrawn] = useState(false);
+  useEffect(() => {
+    if (splashOver) startTransition(() => setShellDrawn(true));
+  }, [splashOver]);
+
+  if (!splashOver || !shellDrawn) {
     return <SplashScreen />;
   }
 

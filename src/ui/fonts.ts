@@ -9,14 +9,22 @@ import { Mulish_900Black } from '@expo-google-fonts/mulish/900Black';
 
 import { Family } from './theme';
 
-/** The font files the app carries, under the names of the font table. */
-export const fontFiles = {
-  [Family.Light]: Mulish_300Light,
-  [Family.ExtraLight]: Mulish_200ExtraLight,
+/*
+ * The font files the app carries, under the names of the font table, in two
+ * sets: the weights the splash and the sign-in screens use, loaded at start,
+ * and the rest, loaded with the signed-in drawer, so a phone on a slow
+ * network fetches half the font bytes before the first screen.
+ */
+export const firstScreenFonts = {
   [Family.Regular]: Mulish_400Regular,
   [Family.Medium]: Mulish_500Medium,
   [Family.SemiBold]: Mulish_600SemiBold,
   [Family.Bold]: Mulish_700Bold,
+};
+
+export const drawerFonts = {
+  [Family.Light]: Mulish_300Light,
+  [Family.ExtraLight]: Mulish_200ExtraLight,
   [Family.ExtraBold]: Mulish_800ExtraBold,
   [Family.Black]: Mulish_900Black,
 };
