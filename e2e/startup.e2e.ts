@@ -1,5 +1,5 @@
 import { expect, storeSignIn, test, TOKEN_KEY } from './support/fixtures';
-import { newAccount, registerByApi } from './support/session';
+import { newSessionToken } from './support/session';
 
 test.describe('start-up', () => {
   test('a new visitor sees the splash, then the Login stack', async ({ page }) => {
@@ -28,10 +28,7 @@ test.describe('start-up', () => {
 
   test('a token stored in the clear by an earlier version keeps the user signed in and leaves the stored state', async ({ page, request }) => {
     // A real session: the server refuses a made-up token with 401, which would sign the page out.
-    const account = newAccount();
-    await registerByApi(request, account);
-    const login = await (await request.post('/api/v1/auth/login', { data: { email: account.email, password: account.password } })).json();
-    const session = { token: login.result.accessToken as string };
+    const session = { token: await newSessionToken(request) };
     await storeSignIn(page, session.token, new Date(Date.now() + 3600_000), null, true);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
@@ -53,11 +50,17 @@ test.describe('start-up', () => {
     await expect(page.getByText('Hoş Geldiniz!', { exact: true })).toBeVisible();
   });
 
-  test('a token that expires while the drawer shows brings back Login within 2000 ms', async ({ page }) => {
-    await storeSignIn(page, 'token-value', new Date(Date.now() + 5000));
+  test('a token that expires while the drawer shows brings back Login within 2000 ms', async ({ page, request }) => {
+    // A real session, so that only the expiry held on the page can end it; the page's clock decides when.
+    const token = await newSessionToken(request);
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await storeSignIn(page, token, new Date(start + 60_000));
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
-    await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 9000 });
+    await page.clock.pauseAt(start + 60_000);
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
 
   test('the reset link opens Reset with its token as the only screen', async ({ page }) => {

@@ -51,6 +51,14 @@ export async function registerByApi(request: APIRequestContext, account: Account
   await unwrap('register', await request.post(`${origin}/api/v1/auth/register`, { data: account }));
 }
 
+/** The bearer of a new user signed in through the API only, for a test that stores its own sign-in state. */
+export async function newSessionToken(request: APIRequestContext): Promise<string> {
+  const account = newAccount();
+  await registerByApi(request, account);
+  const login = await unwrap<{ accessToken: string }>('login', await request.post('/api/v1/auth/login', { data: { email: account.email, password: account.password } }));
+  return login.accessToken;
+}
+
 /**
  * A registered user signed in through the API and handed to the page's
  * storage, as after a sign-in: `account` (or a new one with that name) on
