@@ -225,10 +225,10 @@ test.describe('screen reader and keyboard', () => {
     await page.goto('/');
     const today = page.getByTestId(`day-${istanbulDay()}`);
     await expect(today).toHaveAttribute('role', 'tab');
-    await expect(today).toHaveAttribute('aria-label', /^Bugün \d+ \S+ \S+, 2 etkinlik, 1 görev$/);
+    await expect(today).toHaveAttribute('aria-label', /^Bugün, \S+ \d+ \S+, 2 etkinlik, 1 görev$/);
     await expect(today).toHaveAttribute('aria-selected', 'true');
     const tomorrow = page.getByTestId(`day-${istanbulDay(1)}`);
-    await expect(tomorrow).toHaveAttribute('aria-label', /^\d+ \S+ \S+, 1 etkinlik$/);
+    await expect(tomorrow).toHaveAttribute('aria-label', /^\S+ \d+ \S+, 1 etkinlik$/);
     await tomorrow.click();
     await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
     await expect(today).toHaveAttribute('aria-selected', 'false');

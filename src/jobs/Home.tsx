@@ -87,7 +87,8 @@ const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, c
       aria-label={dayStripLabel(day, counts, isToday)}
       testID={`day-${key}`}
     >
-      <Text style={[styles.weekday, bold]}>{date.format('ddd')}</Text>
+      {/* the space keeps the two texts two words for what a reader compares with the label */}
+      <Text style={[styles.weekday, bold]}>{`${date.format('ddd')} `}</Text>
       <Text style={[styles.dayNumber, bold]}>{date.format('D')}</Text>
       <View style={styles.dots}>
         {(dots ?? []).map((dot) => (

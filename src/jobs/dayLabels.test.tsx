@@ -38,8 +38,8 @@ describe('counting a day\'s jobs', () => {
 describe("Home's day strip", () => {
   test('the date in Turkish, then the jobs; today is said to be today', () => {
     const monday = new Date(2026, 0, 5, 12);
-    expect(dayStripLabel(monday, { events: 2, tasks: 0 }, false)).toBe('5 Ocak Pazartesi, 2 etkinlik');
-    expect(dayStripLabel(new Date(2026, 1, 28), undefined, true)).toBe('Bugün 28 Şubat Cumartesi, etkinlik ya da görev yok');
+    expect(dayStripLabel(monday, { events: 2, tasks: 0 }, false)).toBe('Pts 5 Ocak, 2 etkinlik');
+    expect(dayStripLabel(new Date(2026, 1, 28), undefined, true)).toBe('Bugün, Cts 28 Şubat, etkinlik ya da görev yok');
   });
 });
 

@@ -30,9 +30,12 @@ export function jobCountText(counts: DayCounts | undefined): string {
   return parts.length ? parts.join(', ') : 'etkinlik ya da görev yok';
 }
 
-/** A cell of Home's day strip: "5 Ocak Pazartesi, 2 etkinlik", led by "Bugün" on today. */
+/**
+ * A cell of Home's day strip: "Pts 5 Ocak, 2 etkinlik", led by "Bugün" on today. It starts
+ * with the cell's own texts (short weekday, day number), so a user who says what is shown reaches it.
+ */
 export function dayStripLabel(day: Date, counts: DayCounts | undefined, isToday: boolean): string {
-  return `${isToday ? 'Bugün ' : ''}${dayjs(day).format('D MMMM dddd')}, ${jobCountText(counts)}`;
+  return `${isToday ? 'Bugün, ' : ''}${dayjs(day).format('ddd D MMMM')}, ${jobCountText(counts)}`;
 }
 
 /**
