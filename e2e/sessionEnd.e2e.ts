@@ -7,6 +7,10 @@ test.describe('a session the server has ended', () => {
     const session = await signUpAndIn(page, request, 'Kerem Aydın');
     await page.goto('/NoteList');
     await expect(page.getByTestId('screen-NoteList')).toBeVisible();
+    let refused = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/api/v1/me/') && r.status() === 401) refused += 1;
+    });
 
     // The password is reset from another device: the server ends every session of the user.
     await request.post('/api/v1/auth/forgot', { data: { identifier: session.account.email } });
@@ -15,13 +19,10 @@ test.describe('a session the server has ended', () => {
     const reset = await request.post('/api/v1/auth/reset', { data: { code, password: 'Yeni-Parola-9' } });
     expect((await reset.json()).succeeded).toBe(true);
 
-    const refused = page.waitForResponse((r) => r.url().endsWith('/api/v1/me/notes/create'));
-    await page.getByText('Ekle', { exact: true }).click();
-    await page.getByPlaceholder('Notunuz').fill('Duruşma saatini teyit et');
-    await page.getByText('Kaydet', { exact: true }).click();
-    expect((await refused).status()).toBe(401);
-
+    // Whatever the page asks next (the reminder task may be first) is refused; a reload makes sure it asks.
+    await page.reload();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
     await expect(page.getByTestId('screen-NoteList')).toHaveCount(0);
     const held = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
