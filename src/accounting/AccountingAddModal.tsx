@@ -41,6 +41,7 @@ import {
 } from './accountingForm';
 import { cleanMoneyText } from './money';
 import { useSingleFlight } from '../ui/singleFlight';
+import { captionedName } from '../ui/captionedName';
 
 export interface AccountingAddModalProps {
   isModalVisible: boolean;
@@ -74,7 +75,7 @@ const shortDate = (date: Date) => dayjs(date).format('L');
 /** A box that shows the linked record and opens its picker. */
 function PickerBox(props: { text: string; label: string; onPress: () => void; style: StyleProp<ViewStyle>; testID: string }) {
   return (
-    <Pressable style={[styles.box, props.style]} onPress={props.onPress} accessibilityRole="button" aria-label={props.label} testID={props.testID}>
+    <Pressable style={[styles.box, props.style]} onPress={props.onPress} accessibilityRole="button" aria-label={captionedName(props.label, props.text)} testID={props.testID}>
       <Text style={styles.boxText} numberOfLines={1}>
         {props.text}
       </Text>
@@ -337,7 +338,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                 disabled={applies}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: applies }}
-                aria-label="Ödeme Tarihi"
+                aria-label={captionedName('Ödeme Tarihi', shortDate(values.date))}
                 testID="accounting-date"
               >
                 <Text style={styles.boxText}>{shortDate(values.date)}</Text>
@@ -391,7 +392,7 @@ export default function AccountingAddModal(props: AccountingAddModalProps) {
                       style={[styles.box, greyed]}
                       onPress={() => openPicker(i)}
                       accessibilityRole="button"
-                      aria-label={`${i + 1}. Taksit Tarihi`}
+                      aria-label={captionedName(`${i + 1}. Taksit Tarihi`, shortDate(piece.date))}
                       testID={`accounting-piece-date-${i}`}
                     >
                       <Text style={styles.boxText}>{shortDate(piece.date)}</Text>

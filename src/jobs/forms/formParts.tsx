@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JobType } from '../../api/types';
 import type { DrawerNavigation } from '../../app/routes';
 import { customColors, Family } from '../../ui/theme';
+import { captionedName } from '../../ui/captionedName';
 import type { JobModalState } from '../JobModalStore';
 
 /** What every per-kind form receives from the task sheet. */
@@ -66,10 +67,7 @@ export function ToggleSwitch({ label, value, onPress, testID }: { label: string;
 }
 
 /** What a record button is called: its caption, then the record it shows (a blank button is named by its caption). */
-export function recordButtonName(caption: string | undefined, text: string): string | undefined {
-  if (!caption || caption === text) return text || undefined;
-  return text ? `${caption}, ${text}` : caption;
-}
+export const recordButtonName = captionedName;
 
 /** The button that shows a chosen record (or a prompt) with a list icon at its right. */
 export function RecordButton({ text, caption, onPress, testID }: { text: string; caption?: string; onPress: () => void; testID?: string }) {
