@@ -32,7 +32,7 @@ export interface AccountingRowProps {
 export function AccountingRow({ item, onPress, marksInstalmentFee, trailing, testID }: AccountingRowProps) {
   const instalment = instalmentText(item);
   const row = (
-    <Pressable style={trailing ? styles.main : rowStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={trailing ? rowStyles.cardMain : rowStyles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={[rowStyles.dot, { backgroundColor: dotColor(item, marksInstalmentFee) }]} testID={testID ? `${testID}-dot` : undefined} />
       <View style={styles.column}>
         <Text style={rowStyles.heading} numberOfLines={1}>
@@ -71,17 +71,6 @@ export default memo(AccountingListItem);
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  // Reaches over the card's padding so the whole card but its end still opens the record.
-  main: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    marginVertical: -10,
-    marginLeft: -12,
-    paddingVertical: 10,
-    paddingLeft: 12,
-  },
   marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 2 },
   mark: { flexDirection: 'row', alignItems: 'center' },
   markText: { fontFamily: Family.Medium, fontSize: 12, color: customColors.darkGrey, marginLeft: 3 },

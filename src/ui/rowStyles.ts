@@ -14,6 +14,20 @@ export const rowStyles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 4,
   },
+  /**
+   * The pressable main part of a card that has a button of its own at its end: it reaches over
+   * the card's padding, so the whole card but that button presses it.
+   */
+  cardMain: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: -10,
+    marginLeft: -12,
+    paddingVertical: 10,
+    paddingLeft: 12,
+  },
   /** The coloured dot at the start of a job or accounting row. */
   dot: { width: 15, height: 15, borderRadius: 7.5, marginRight: 12 },
   /** The bold first line of a job or accounting row. */

@@ -77,7 +77,7 @@ function MemberRow(props: {
   return (
     // The bin sits beside the row's own button, not inside it, so each is reached on its own.
     <View style={rowStyles.card}>
-      <Pressable style={styles.rowMain} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
+      <Pressable style={rowStyles.cardMain} onPress={props.onPress} accessibilityRole="button" testID={`control-member-${file.id}`}>
         <View style={styles.rowText}>
           <Text style={styles.rowTitle}>{`${file.title ?? ''}${file.isDone ? ' (Kapalı)' : ''}`}</Text>
           <View style={styles.details}>
@@ -307,17 +307,6 @@ export default function FileControlAddModal(props: FileControlAddModalProps) {
 }
 
 const styles = StyleSheet.create({
-  // Reaches over the card's padding so the whole card but the bin still opens the file.
-  rowMain: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    marginVertical: -10,
-    marginLeft: -12,
-    paddingVertical: 10,
-    paddingLeft: 12,
-  },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   info: { fontFamily: Family.Light, color: customColors.textColor, ...justified, marginVertical: 10, lineHeight: 19 },
