@@ -2,6 +2,11 @@
 module.exports = {
   // Many tests talk to the real stand-in server over loopback; a loaded CI machine is slower.
   testTimeout: 30000,
+  // A worker of the app's project grows past a gigabyte over its files, and one per core left the
+  // machine out of memory when other work ran beside the suite: half the cores, and a worker
+  // above the limit after a file is replaced by a fresh one (its stand-in server goes with it).
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

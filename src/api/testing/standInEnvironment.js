@@ -36,9 +36,10 @@ function workerServer() {
         throttle: { perAddress: 100_000 },
       });
       const url = await app.listen({ port: 0, host: '127.0.0.1' });
-      // Neither the socket nor its connections may keep the worker once Jest lets it go.
+      // Neither the socket nor its connections may keep the worker once Jest lets it go. (A
+      // 'disconnect' listener would: it holds the channel to Jest open.)
       app.server.unref();
-      process.once('disconnect', () => void app.close());
+      app.server.on('connection', (socket) => socket.unref());
       return { url, outboxDir: path.join(dir, 'outbox') };
     })();
     // A start that failed is tried again by the next file rather than failing them all.
