@@ -7,6 +7,9 @@ module.exports = {
   // above the limit after a file is replaced by a fresh one (its stand-in server goes with it).
   maxWorkers: '50%',
   workerIdleMemoryLimit: '512MB',
+  // one temp folder for the run, removed at its end (the app project's setup opens it first)
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  globalTeardown: '<rootDir>/jest.global-teardown.js',
   projects: [
     {
       displayName: 'app',

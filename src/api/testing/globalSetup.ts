@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import openRunFolder from '../../../jest.global-setup';
 import { createServer } from '../../../server/src/app';
 
 /*
@@ -11,6 +12,8 @@ import { createServer } from '../../../server/src/app';
  * without seeing each other's records. globalTeardown closes it.
  */
 export default async function globalSetup() {
+  // Jest runs this before the run's own setup: the server's folder goes in the run's folder too.
+  await openRunFolder();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-jest-'));
   try {
     const app = await createServer({
