@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { initialSafeArea } from '../platform/safeAreaMetrics';
 import { firstScreenFonts } from '../ui/fonts';
 import { BannerHost } from '../ui/Flash';
 import { hideIconGlyphsFromReaders } from '../ui/iconGlyphs';
@@ -52,7 +53,7 @@ export function StartupServices({ signedIn }: { signedIn: boolean }) {
 export const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; isLoading: boolean }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <NavigationContainer linking={linking}>
           <StatusBar barStyle="dark-content" />
           {signedIn ? (
