@@ -7,9 +7,6 @@ import SplashScreen from './SplashScreen';
 
 export const SPLASH_RECHECK_MS = 2000;
 
-// asked for before the root draws, so it comes while the splash shows
-loadShell().catch(() => undefined);
-
 function subscribeHydration(onChange: () => void) {
   const offHydrate = useUserStore.persist.onHydrate(onChange);
   const offFinish = useUserStore.persist.onFinishHydration(onChange);
@@ -24,7 +21,11 @@ function useUserStoreHydrated(): boolean {
   return useSyncExternalStore(subscribeHydration, () => useUserStore.persist.hasHydrated());
 }
 
-/** The screens' chunk once it is there; a load that failed is tried again at each `retry` change. */
+/**
+ * The screens' chunk, asked for when the root first draws, so it comes while
+ * the splash shows; null until it is there. A load that failed is tried again
+ * at each change of `retry`.
+ */
 function useShell(retry: unknown): ShellModule | null {
   const [shell, setShell] = useState(loadedShell);
   useEffect(() => {
