@@ -5,7 +5,8 @@
  * screen loads (raw and as sent), the medians from navigation to the page's
  * first paint, to the app's first screen and to the Login screen in Chromium,
  * and the first screen's time against the blank app's.
- * Usage: npm run bench:web [-- --runs 9]
+ * Usage: npm run bench:web [-- --runs 9] [-- --web-root DIR]
+ * (--web-root times a build made before, compressed as build:web leaves it, instead of building one.)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +21,8 @@ import { precompress } from '../server/src/web';
 const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const webRootArg = process.argv.indexOf('--web-root');
+const givenWebRoot = webRootArg > 0 ? path.resolve(process.argv[webRootArg + 1]) : undefined;
 
 function exportWeb(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -120,9 +123,9 @@ async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load
 }
 
 async function main() {
-  const appOut = path.join(os.tmpdir(), 'velmo-bench-app');
+  const appOut = givenWebRoot ?? path.join(os.tmpdir(), 'velmo-bench-app');
   const blankOut = path.join(os.tmpdir(), 'velmo-bench-blank');
-  exportWeb(root, appOut);
+  if (!givenWebRoot) exportWeb(root, appOut);
   exportWeb(path.join(root, 'bench', 'blank'), blankOut);
 
   // the app's first screen is its own splash, drawn by its script over the page's
