@@ -143,6 +143,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       favicon: './assets/img/logo-noword.png',
       lang: 'tr',
     },
+    // Modules that several lazily loaded chunks share go to chunks of their own, not into the first page's.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-status-bar',
       'expo-font',

@@ -222,6 +222,10 @@ test.describe('accessibility', () => {
       if (item.steps) await item.steps(page);
       await expect(page.getByTestId(item.ready).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // A sheet still fading in shows its colours part-way (a red text paler than it is): check the settled page.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0)),
+      );
       expect(await violations(page)).toEqual([]);
     });
   }

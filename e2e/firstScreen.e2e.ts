@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { newAccount, registerByApi } from './support/session';
+import { newAccount, registerByApi, signUpAndIn } from './support/session';
 import { signInOnScreen } from './support/signinFlows';
 
 /* What the first screen loads and draws, and what comes after it. */
@@ -46,5 +46,28 @@ test.describe('the first screen', () => {
     await signInOnScreen(page, account.email, account.password);
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     expect(scripts.filter((name) => name.startsWith('MainStackNavigator-'))).toHaveLength(1);
+  });
+
+  test('a drawer screen other than Home comes in a chunk of its own when first opened, and only then', async ({ page, request }) => {
+    await signUpAndIn(page, request);
+    const scripts = scriptsOf(page);
+    await page.goto('/');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    expect(scripts.filter((name) => name.startsWith('Settings-') || name.startsWith('__shared-'))).toEqual([]);
+
+    const loaded = scripts.length;
+    const openSettings = async () => {
+      await page.getByTestId('screen-Home').getByTestId('header-menu').click();
+      await page.getByTestId('drawer-content').getByText('Ayarlar', { exact: true }).click();
+      await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    };
+    await openSettings();
+    expect(scripts.slice(loaded).map((name) => name.split('-')[0])).toEqual(['Settings']);
+
+    // back at Home and there again: nothing more to load
+    await page.goBack();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await openSettings();
+    expect(scripts.slice(loaded).map((name) => name.split('-')[0])).toEqual(['Settings']);
   });
 });

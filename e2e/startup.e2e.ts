@@ -11,8 +11,9 @@ test.describe('start-up', () => {
     await expect(page.getByText('Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.', { exact: true })).toBeVisible();
   });
 
-  test('a stored valid token opens the drawer at Home', async ({ page }) => {
-    await storeSignIn(page, 'token-value', new Date(Date.now() + 3600_000));
+  test('a stored valid token opens the drawer at Home', async ({ page, request }) => {
+    // A real session: the server refuses a made-up token with 401, which signs the page out during the splash.
+    await storeSignIn(page, await newSessionToken(request), new Date(Date.now() + 3600_000));
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
   });

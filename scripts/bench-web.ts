@@ -1,11 +1,13 @@
 /*
  * Web benchmark: builds the production web export and a blank Expo web app
  * with the same libraries, compressed as `npm run build:web` leaves them, and
- * serves each with the stand-in server. Prints the JavaScript that the first
- * screen loads (raw and as sent), the medians from navigation to the page's
- * first paint, to the app's first screen and to the Login screen in Chromium,
- * and the first screen's time against the blank app's.
- * Usage: npm run bench:web [-- --runs 9]
+ * serves each with the stand-in server. Prints the JavaScript of the page's
+ * own script tags, which draw the first screen, and all that is loaded until
+ * the Login screen shows (raw and as sent), the medians from navigation to the
+ * page's first paint, to the app's first screen and to the Login screen in
+ * Chromium, and the first screen's time against the blank app's.
+ * Usage: npm run bench:web [-- --runs 9] [-- --web-root DIR]
+ * (--web-root times a build made before, compressed as build:web leaves it, instead of building one.)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +22,8 @@ import { precompress } from '../server/src/web';
 const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const webRootArg = process.argv.indexOf('--web-root');
+const givenWebRoot = webRootArg > 0 ? path.resolve(process.argv[webRootArg + 1]) : undefined;
 
 function exportWeb(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -62,10 +66,19 @@ interface Load {
   paint: number;
   first: number;
   login: number;
+  /** the JavaScript of the page's own script tags: files, bytes as sent */
+  firstFiles: number;
+  firstSent: number;
   /** the JavaScript loaded until the Login screen shows: files, raw bytes, bytes as sent */
   jsFiles: number;
   jsRaw: number;
   jsSent: number;
+}
+
+/** The paths of the scripts that the page's HTML itself loads. */
+function pageScripts(webRoot: string): Set<string> {
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]));
 }
 
 async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load> {
@@ -82,15 +95,17 @@ async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const loads: Load[] = [];
+  const inHtml = pageScripts(webRoot);
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
-      const scripts: Promise<{ raw: number; sent: number }>[] = [];
+      const scripts: Promise<{ raw: number; sent: number; inPage: boolean }>[] = [];
       page.on('response', (response) => {
         if (!response.url().endsWith('.js')) return;
+        const inPage = inHtml.has(new URL(response.url()).pathname);
         scripts.push(
-          Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({ raw: body.length, sent: sizes.responseBodySize })),
+          Promise.all([response.body(), response.request().sizes()]).then(([body, sizes]) => ({ raw: body.length, sent: sizes.responseBodySize, inPage })),
         );
       });
       await page.goto(url, { waitUntil: 'commit' });
@@ -100,10 +115,13 @@ async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load
       const login = await page.evaluate(() => performance.now());
       const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
       const sizes = await Promise.all(scripts);
+      const own = sizes.filter((x) => x.inPage);
       loads.push({
         paint,
         first,
         login,
+        firstFiles: own.length,
+        firstSent: own.reduce((sum, x) => sum + x.sent, 0),
         jsFiles: sizes.length,
         jsRaw: sizes.reduce((sum, x) => sum + x.raw, 0),
         jsSent: sizes.reduce((sum, x) => sum + x.sent, 0),
@@ -116,13 +134,22 @@ async function timeToLogin(webRoot: string, firstSelector: string): Promise<Load
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const of = (key: keyof Load) => median(loads.map((load) => load[key]));
-  return { paint: of('paint'), first: of('first'), login: of('login'), jsFiles: of('jsFiles'), jsRaw: of('jsRaw'), jsSent: of('jsSent') };
+  return {
+    paint: of('paint'),
+    first: of('first'),
+    login: of('login'),
+    firstFiles: of('firstFiles'),
+    firstSent: of('firstSent'),
+    jsFiles: of('jsFiles'),
+    jsRaw: of('jsRaw'),
+    jsSent: of('jsSent'),
+  };
 }
 
 async function main() {
-  const appOut = path.join(os.tmpdir(), 'velmo-bench-app');
+  const appOut = givenWebRoot ?? path.join(os.tmpdir(), 'velmo-bench-app');
   const blankOut = path.join(os.tmpdir(), 'velmo-bench-blank');
-  exportWeb(root, appOut);
+  if (!givenWebRoot) exportWeb(root, appOut);
   exportWeb(path.join(root, 'bench', 'blank'), blankOut);
 
   // the app's first screen is its own splash, drawn by its script over the page's
@@ -135,10 +162,10 @@ async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   console.log(`median over ${runs} loads in Chromium (fresh context each), served compressed by the stand-in server`);
-  console.log('build            all js raw   first screen js: files     raw    as sent   first paint  first screen  Login screen');
+  console.log('build            all js raw   page js: files  as sent   js until Login: files     raw    as sent   first paint  first screen  Login screen');
   for (const [name, size, t] of rows) {
     console.log(
-      `${name.padEnd(16)} ${kb(size.raw).padStart(11)} ${String(t.jsFiles).padStart(22)} ${kb(t.jsRaw).padStart(11)} ${kb(t.jsSent).padStart(10)} ${ms(t.paint).padStart(13)} ${ms(t.first).padStart(13)} ${ms(t.login).padStart(13)}`,
+      `${name.padEnd(16)} ${kb(size.raw).padStart(11)} ${String(t.firstFiles).padStart(15)} ${kb(t.firstSent).padStart(9)} ${String(t.jsFiles).padStart(24)} ${kb(t.jsRaw).padStart(11)} ${kb(t.jsSent).padStart(10)} ${ms(t.paint).padStart(13)} ${ms(t.first).padStart(13)} ${ms(t.login).padStart(13)}`,
     );
   }
   console.log(`First screen: ${(velmo.first / blank.first).toFixed(2)} times the blank app's (goal: at most 2).`);

@@ -1,30 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { lazy, memo, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { AlertHost } from '../platform/alert';
-import { GestureRoot } from '../platform/gestureRoot';
 import { tokenStatus, useUserStore } from '../signin/UserStore';
-import { firstScreenFonts } from '../ui/fonts';
-import LoadingModal from '../ui/LoadingModal';
-import { BannerHost } from '../ui/Flash';
 import { useLoadingStore } from '../ui/LoadingStore';
-import { customColors } from '../ui/theme';
-import { connectApi } from './apiReaders';
-import AuthStack from './AuthStack';
-import { loadDrawer } from './drawerChunk';
-import { linking } from './linking';
+import { loadedShell, loadShell, type ShellModule } from './shellChunk';
 import SplashScreen from './SplashScreen';
-import { useStartupServices } from './useStartupServices';
 
 export const SPLASH_RECHECK_MS = 2000;
-
-// Before any request: the client reads the token and the weekend option through these.
-connectApi();
-
-const MainStackNavigator = lazy(loadDrawer);
 
 function subscribeHydration(onChange: () => void) {
   const offHydrate = useUserStore.persist.onHydrate(onChange);
@@ -40,13 +21,34 @@ function useUserStoreHydrated(): boolean {
   return useSyncExternalStore(subscribeHydration, () => useUserStore.persist.hasHydrated());
 }
 
-export default function App() {
-  useStartupServices();
-  useFonts(firstScreenFonts);
+/**
+ * The screens' chunk, asked for when the root first draws, so it comes while
+ * the splash shows; null until it is there. A load that failed is tried again
+ * at each change of `retry`.
+ */
+function useShell(retry: unknown): ShellModule | null {
+  const [shell, setShell] = useState(loadedShell);
+  useEffect(() => {
+    if (shell) return;
+    let live = true;
+    loadShell().then(
+      (arrived) => {
+        if (live) setShell(() => arrived);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell, retry]);
+  return shell;
+}
 
+export default function App() {
   const loadingState = useLoadingStore();
   const { token, isLogged } = useUserStore();
   const hydrated = useUserStoreHydrated();
+  const shell = useShell(loadingState);
 
   // Restarted by every change of the loading store, its own firing included,
   // so the sign-in state is looked at again at least every 2000 ms.
@@ -61,53 +63,21 @@ export default function App() {
     if (status === 'expired') isLogged();
   });
 
-  // a start with a held token loads the drawer during the splash
-  useEffect(() => {
-    if (status === 'valid') loadDrawer().catch(() => undefined);
-  }, [status]);
-
   // The screens after the splash are drawn as a transition: React draws them
   // in short slices while the splash stays up, so the page never stops
-  // answering for the whole first drawing of the navigators.
-  const splashOver = !loadingState.isSplashLoading && hydrated;
+  // answering for the whole first drawing of the navigators. Should their
+  // chunk be late, the splash stays until it is there.
+  const splashOver = !loadingState.isSplashLoading && hydrated && shell !== null;
   const [shellDrawn, setShellDrawn] = useState(false);
   useEffect(() => {
     if (splashOver) startTransition(() => setShellDrawn(true));
   }, [splashOver]);
 
-  if (!splashOver || !shellDrawn) {
-    return <SplashScreen />;
-  }
-
-  return <Shell signedIn={status === 'valid'} isLoading={loadingState.isLoading} />;
-}
-
-/*
- * What the root shows after the splash. The root draws again at every store
- * change and every 2000 ms; this part draws again only when what it shows
- * changes, so the recurring check costs the page no redrawing of the screens.
- */
-const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: boolean; isLoading: boolean }) {
+  const signedIn = status === 'valid';
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer linking={linking}>
-          <StatusBar barStyle="dark-content" />
-          {signedIn ? (
-            <Suspense fallback={<View style={styles.waiting} />}>
-              <MainStackNavigator />
-            </Suspense>
-          ) : (
-            <AuthStack />
-          )}
-          {isLoading ? <LoadingModal /> : null}
-          <BannerHost position="top" />
-          <AlertHost />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <>
+      {shell ? <shell.StartupServices signedIn={signedIn} /> : null}
+      {shell && splashOver && shellDrawn ? <shell.Shell signedIn={signedIn} isLoading={loadingState.isLoading} /> : <SplashScreen />}
+    </>
   );
-});
-
-// Android draws edge to edge: the status bar shows the root's own colour.
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: customColors.bgColor }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });
+}

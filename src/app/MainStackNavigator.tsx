@@ -1,29 +1,38 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import AccountingList from '../accounting/AccountingList';
-import ClientDetail from '../clients/ClientDetail';
-import ClientList from '../clients/ClientList';
-import AdditionalModules from '../files/fileControl/AdditionalModules';
-import FileControlList from '../files/fileControl/FileControlList';
-import FilePeriodInfo from '../files/FilePeriodInfo';
-import FilePeriodList from '../files/FilePeriodList';
-import CalendarScreen from '../jobs/CalendarScreen';
-import Events from '../jobs/Events';
 import Home from '../jobs/Home';
-import Jobs from '../jobs/Jobs';
-import NoteList from '../notes/NoteList';
-import ContactUs from '../profile/ContactUs';
-import Profile from '../profile/Profile';
-import NotificationsScreen from '../reminders/NotificationsScreen';
-import Settings from '../reminders/Settings';
-import CalculateTools from '../tools/CalculateTools';
-import Search from '../tools/Search';
 import { inert } from '../ui/inert';
+import { customColors } from '../ui/theme';
 import DrawerContent from './DrawerContent';
+import './drawerShared';
 import type { DrawerParamList } from './routes';
+
+/*
+ * Home, shown at once after the sign-in, comes with the drawer, and with it
+ * what the screens share (the bottom bar with its sheets, the headers, the
+ * widgets). Every other screen is a chunk of its own on the web, loaded when
+ * it is first opened.
+ */
+const Profile = lazy(() => import('../profile/Profile'));
+const NotificationsScreen = lazy(() => import('../reminders/NotificationsScreen'));
+const ClientDetail = lazy(() => import('../clients/ClientDetail'));
+const ClientList = lazy(() => import('../clients/ClientList'));
+const NoteList = lazy(() => import('../notes/NoteList'));
+const CalendarScreen = lazy(() => import('../jobs/CalendarScreen'));
+const CalculateTools = lazy(() => import('../tools/CalculateTools'));
+const AdditionalModules = lazy(() => import('../files/fileControl/AdditionalModules'));
+const ContactUs = lazy(() => import('../profile/ContactUs'));
+const FilePeriodList = lazy(() => import('../files/FilePeriodList'));
+const AccountingList = lazy(() => import('../accounting/AccountingList'));
+const Jobs = lazy(() => import('../jobs/Jobs'));
+const Events = lazy(() => import('../jobs/Events'));
+const Search = lazy(() => import('../tools/Search'));
+const Settings = lazy(() => import('../reminders/Settings'));
+const FilePeriodInfo = lazy(() => import('../files/FilePeriodInfo'));
+const FileControlList = lazy(() => import('../files/fileControl/FileControlList'));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -32,12 +41,12 @@ function ScreenBesideDrawer({ children }: { children: ReactNode }) {
   const open = useDrawerStatus() === 'open';
   return (
     <View style={styles.fill} {...inert(open)}>
-      {children}
+      <Suspense fallback={<View style={styles.waiting} />}>{children}</Suspense>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });
 
 export default function MainStackNavigator() {
   // on the phone the app's root already holds the gestures; in the browser the drawer brings them
