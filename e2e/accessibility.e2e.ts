@@ -188,15 +188,7 @@ const KEPT_COLOURS = [
   '[data-testid="file-unit-notice"]',
 ].join(', ');
 
-/** Until every finite CSS animation (a sheet fading or sliding in) has ended: mid-fade colours fail the contrast rule. */
-async function animationsEnded(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
 async function violations(page: Page): Promise<string[]> {
-  await animationsEnded(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
