@@ -1,11 +1,14 @@
+const os = require('node:os');
+
 /** Two projects: the app under jest-expo, the stand-in server under plain node. */
 module.exports = {
   // Many tests talk to the real stand-in server over loopback; a loaded CI machine is slower.
   testTimeout: 30000,
   // A worker of the app's project grows past a gigabyte over its files, and one per core left the
-  // machine out of memory when other work ran beside the suite: half the cores, and a worker
-  // above the limit after a file is replaced by a fresh one (its stand-in server goes with it).
-  maxWorkers: '50%',
+  // machine out of memory when other work ran beside the suite: half the cores, at most one per
+  // 4 GB of memory, and a worker above the limit after a file is replaced by a fresh one (its
+  // stand-in server goes with it).
+  maxWorkers: Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(os.totalmem() / 2 ** 32))),
   workerIdleMemoryLimit: '512MB',
   // one temp folder for the run, removed at its end (the app project's setup opens it first)
   globalSetup: '<rootDir>/jest.global-setup.js',
