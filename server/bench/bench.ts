@@ -222,6 +222,10 @@ async function runScale(scale: number): Promise<Row[]> {
   const dbPath = path.join(dir, 'velmo.sqlite');
   const seedStarted = Date.now();
   const db = openDatabase(dbPath);
+  // The seeding runs as one transaction per user: with SQLite's default cache
+  // of 2 MB each page it touches again is read back from the log, so the
+  // seeding connection (and it alone) holds the whole database in memory.
+  db.pragma(`cache_size = -${2 * 1024 * 1024}`);
   const store = new Store(db);
   const account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
   await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
