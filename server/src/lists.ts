@@ -54,7 +54,9 @@ export function listPage<T extends { id: number }>(store: Store, q: ListQuery): 
     const rows = store.all<T>(`${q.select} WHERE ${pageWhere} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...pageParams, q.take, q.skip);
     return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where}`, ...q.params) };
   }
-  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
+  // read from the matches by their ids, never along an index of all the user's
+  // rows in list order: for a term that finds a few, that walk is the whole account
+  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} NOT INDEXED WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
   const pageIds = ids.slice(q.skip, q.skip + q.take);
   if (pageIds.length === 0) return { rows: [], totalCount: ids.length };
   const byId = new Map(
@@ -151,7 +153,7 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
   if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
   // the key holds the job's texts and those of its case file and client
-  const titled = filter.title === undefined ? null : keyHolds('jobs', 'j', userId, filter.title);
+  const titled = filter.title === undefined ? null : keyHolds(store, 'jobs', 'j', userId, filter.title);
   if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
@@ -217,7 +219,7 @@ export function listAccounting(
   if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
   if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
   // the key holds the record's texts and those of its client and case file
-  const termed = filter.term === undefined ? null : keyHolds('accounting_records', 'a', userId, filter.term);
+  const termed = filter.term === undefined ? null : keyHolds(store, 'accounting_records', 'a', userId, filter.term);
   if (termed) where.add(termed.sql, ...termed.params);
   const { rows, totalCount } = listPage<AccountingRow>(store, {
     select: ACCOUNTING_SELECT,

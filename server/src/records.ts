@@ -35,10 +35,13 @@ export interface FileRow {
   c_phone: string | null;
 }
 
+/** The columns of a case file with its type and client, and the joins that give them (after `files f`). */
+export const FILE_COLUMNS = `f.id, f.title, f.type_id, f.unit_name, f.description, f.client_id, f.is_done,
+  t.title AS t_title, t.owner_id AS t_owner, c.type AS c_type, c.full_name AS c_name, c.tc_no AS c_tc, c.phone AS c_phone`;
+export const FILE_JOINS = 'LEFT JOIN file_types t ON t.id = f.type_id LEFT JOIN clients c ON c.id = f.client_id';
+
 /** Select list and joins of a case file with its type and client (alias `f`). */
-export const FILE_SELECT = `SELECT f.id, f.title, f.type_id, f.unit_name, f.description, f.client_id, f.is_done,
-  t.title AS t_title, t.owner_id AS t_owner, c.type AS c_type, c.full_name AS c_name, c.tc_no AS c_tc, c.phone AS c_phone
-  FROM files f LEFT JOIN file_types t ON t.id = f.type_id LEFT JOIN clients c ON c.id = f.client_id`;
+export const FILE_SELECT = `SELECT ${FILE_COLUMNS} FROM files f ${FILE_JOINS}`;
 
 export function fileRecord(row: FileRow) {
   return {
