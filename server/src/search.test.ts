@@ -1,4 +1,4 @@
-import { call, createUser, ok, serverWithUser } from './testing';
+import { call, createUser, ok, serverWithUser, type Method } from './testing';
 
 /* What a text search finds, and in which order, over every list that takes a term. */
 
@@ -121,7 +121,7 @@ describe('search results', () => {
 
 describe('a term through the trigram index', () => {
   let token: string;
-  const as = <T>(method: string, apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body).then(ok);
+  const as = <T>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body).then(ok);
   const names = async (term: string, skip = 0, take = 50) =>
     as<Page<{ fullName: string }>>('GET', `/me/clients/getAll?skip=${skip}&take=${take}&term=${encodeURIComponent(term)}`);
 

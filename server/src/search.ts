@@ -17,22 +17,35 @@ function phrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
-/** The distinct runs of three characters in a text, as the trigram index cuts it. */
-function trigrams(text: string): string[] {
-  const chars = [...text];
-  const found = new Set<string>();
-  for (let i = 0; i + 3 <= chars.length; i++) found.add(chars[i] + chars[i + 1] + chars[i + 2]);
-  return [...found];
+interface Trigram {
+  trigram: string;
+  /** where it first occurs in the text, in characters */
+  at: number;
 }
 
-/** How many of a term's trigrams the index is asked for: its rarest. */
-const LOOKED_UP = 3;
+/** The distinct runs of three characters in a text, as the trigram index cuts it. */
+function trigrams(text: string): Trigram[] {
+  const chars = [...text];
+  const found = new Map<string, number>();
+  for (let i = 0; i + 3 <= chars.length; i++) {
+    const trigram = chars[i] + chars[i + 1] + chars[i + 2];
+    if (!found.has(trigram)) found.set(trigram, i);
+  }
+  return [...found].map(([trigram, at]) => ({ trigram, at }));
+}
+
 /** How many keys of a table are read to tell the common trigrams from the rare ones. */
 const SAMPLE_KEYS = 1000;
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
+/** At most this many trigrams of a term are asked of the index. */
+const MOST_LOOKED_UP = 3;
+/** Reading a row and checking its key costs about as much as reading this many entries of a trigram's list. */
+const CHECK_COST = 100;
 
 interface Sample {
-  /** the table's highest id when the sample was read */
+  /** the table's highest id when the sample was read: about its rows */
   top: number;
+  keys: number;
   /** in how many of the sampled keys each trigram occurs */
   counts: Map<string, number>;
 }
@@ -53,16 +66,42 @@ function sample(store: Store, table: Searched): Sample {
   const top = store.value<number | null>(`SELECT max(id) FROM ${table}`) ?? 0;
   const known = tables.get(table);
   if (known && Math.abs(top - known.top) * 4 <= known.top) return known;
-  const step = Math.max(1, top / SAMPLE_KEYS);
-  const ids: number[] = [];
-  for (let at = top; at >= 1 && ids.length < SAMPLE_KEYS; at -= step) ids.push(Math.ceil(at));
+  // spread by the golden ratio: an even step would fall in with the records' own numbering
+  const ids = top <= SAMPLE_KEYS ? Array.from({ length: top }, (_, i) => i + 1) : Array.from({ length: SAMPLE_KEYS }, (_, i) => 1 + Math.floor(((i * GOLDEN) % 1) * top));
   const counts = new Map<string, number>();
-  for (const key of store.column<string>(`SELECT search FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids))) {
-    for (const trigram of trigrams(key)) counts.set(trigram, (counts.get(trigram) ?? 0) + 1);
+  const keys = store.column<string>(`SELECT search FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`, JSON.stringify(ids));
+  for (const key of keys) {
+    for (const { trigram } of trigrams(key)) counts.set(trigram, (counts.get(trigram) ?? 0) + 1);
   }
-  const fresh = { top, counts };
+  const fresh = { top, keys: keys.length, counts };
   tables.set(table, fresh);
   return fresh;
+}
+
+/**
+ * The trigrams of a term to ask the index for. The rarest comes first; another
+ * is added while the rows it would rule out cost more to check than its list
+ * costs to read. The rows that hold all chosen trigrams are estimated as if
+ * they occurred apart from each other, but for one that shares letters of the
+ * term with a chosen one, which rules out far fewer.
+ */
+function lookedUp(parts: Trigram[], { top, keys, counts }: Sample): string[] {
+  const rows = Math.max(top, 1);
+  // a trigram the sample lacks counts as half a key
+  const byRarity = parts
+    .map((part) => ({ ...part, share: Math.min(1, ((counts.get(part.trigram) ?? 0) + 0.5) / Math.max(keys, 1)) }))
+    .sort((a, b) => a.share - b.share || a.at - b.at);
+  const chosen = [byRarity[0]];
+  let candidates = byRarity[0].share * rows;
+  for (const next of byRarity.slice(1)) {
+    if (chosen.length === MOST_LOOKED_UP) break;
+    const overlaps = chosen.some((part) => Math.abs(part.at - next.at) < 3);
+    const left = candidates * (overlaps ? Math.sqrt(next.share) : next.share);
+    if ((candidates - left) * CHECK_COST <= next.share * rows) break;
+    chosen.push(next);
+    candidates = left;
+  }
+  return chosen.map((part) => part.trigram);
 }
 
 /**
@@ -82,15 +121,10 @@ export function keyHolds(store: Store, table: Searched, alias: string, userId: n
   if (needle === '') return null;
   const parts = trigrams(needle);
   if (parts.length > 0) {
-    const { counts } = sample(store, table);
-    const rarest = parts
-      .map((trigram, at) => ({ trigram, at, count: counts.get(trigram) ?? 0 }))
-      .sort((a, b) => a.count - b.count || a.at - b.at)
-      .slice(0, LOOKED_UP)
-      .map(({ trigram }) => phrase(trigram));
+    const match = lookedUp(parts, sample(store, table)).map(phrase).join(' AND ');
     return {
       sql: `${alias}.id IN (SELECT rowid FROM ${table}_search WHERE ${table}_search MATCH ?) AND instr(${alias}.search, ?) > 0`,
-      params: [rarest.join(' AND '), needle],
+      params: [match, needle],
     };
   }
   return { sql: `${alias}.id IN (SELECT id FROM ${table} WHERE user_id = ? AND instr(search, ?) > 0)`, params: [userId, needle] };
