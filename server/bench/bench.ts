@@ -4,7 +4,9 @@
  * 50 000 jobs, 20 000 accounting records and 50 000 notification records,
  * beside a second user with as many; scale 10 has ten times each. Prints p50
  * and p95 over loopback per endpoint, the scales side by side, and how much
- * each search's p95 grows from the first scale to the last.
+ * each search's p95 grows from the first scale to the last. Each endpoint is
+ * warmed up, then called at least BENCH_RUNS times and for at least a second,
+ * so that the p95 of a quick one rests on enough calls to stand still.
  *
  *   npm run bench                   (scales 1 and 10)
  *   npm run bench -- --scale 1      (one scale; --scale 1,3 for others)
@@ -16,6 +18,7 @@ import path from 'node:path';
 
 import { createServer } from '../src/app';
 import { openDatabase, Store } from '../src/db';
+import { SEARCHED } from '../src/search';
 import { hashPassword, hashToken, newToken } from '../src/security';
 import { searchKey, sortKey, trLower } from '../src/text';
 import { localText } from '../src/time';
@@ -23,7 +26,12 @@ import { localText } from '../src/time';
 const BASE_SIZES = { clients: 10_000, files: 20_000, jobs: 50_000, accounting: 20_000, notifications: 50_000, controls: 200, reviews: 5_000, notes: 500 };
 type Sizes = typeof BASE_SIZES;
 const RUNS = Number(process.env.BENCH_RUNS ?? 100);
+/** and as many more as a second of calls takes, up to this many in all */
+const MOST_RUNS = 2000;
+const MEASURE_MS = 1000;
+/** calls before the measured ones, and the least time they take: the last endpoint's garbage goes meanwhile */
 const WARMUP = 10;
+const WARMUP_MS = 200;
 const TARGET_MS = 10;
 /** for the endpoints that give 500 jobs or more */
 const LARGE_TARGET_MS = 20;
@@ -222,10 +230,16 @@ async function runScale(scale: number): Promise<Row[]> {
   const dbPath = path.join(dir, 'velmo.sqlite');
   const seedStarted = Date.now();
   const db = openDatabase(dbPath);
+  // The seeding runs as one transaction per user: with SQLite's default cache
+  // of 2 MB each page it touches again is read back from the log, so the
+  // seeding connection (and it alone) holds the whole database in memory.
+  db.pragma(`cache_size = -${2 * 1024 * 1024}`);
   const store = new Store(db);
   const account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
   await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
   db.pragma('optimize');
+  // after a bulk load a kept server merges each text index into one segment
+  for (const table of SEARCHED) store.run(`INSERT INTO ${table}_search(${table}_search) VALUES ('optimize')`);
   // a term that names one record finds about as many at every scale
   const oneName = trLower(
     store.value<string>(
@@ -309,16 +323,20 @@ async function runScale(scale: number): Promise<Row[]> {
     const times: number[] = [];
     let size = 0;
     let found: number | null = null;
-    for (let i = 0; i < WARMUP + RUNS; i++) {
+    const call = async (first: boolean) => {
       const started = process.hrtime.bigint();
       const response = await fetch(`${url}${apiPath}`, { headers });
       const body = await response.text();
       const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
       if (response.status !== 200 || !body.startsWith('{"succeeded":true')) throw new Error(`${name}: ${response.status} ${body.slice(0, 200)}`);
-      if (i >= WARMUP) times.push(elapsed);
       size = body.length;
-      if (i === 0 && marks.includes('search')) found = foundIn(JSON.parse(body).result);
-    }
+      if (first && marks.includes('search')) found = foundIn(JSON.parse(body).result);
+      return elapsed;
+    };
+    const warmupStart = Date.now();
+    for (let i = 0; i < WARMUP || Date.now() - warmupStart < WARMUP_MS; i++) await call(i === 0);
+    const measureStart = Date.now();
+    while (times.length < MOST_RUNS && (times.length < RUNS || Date.now() - measureStart < MEASURE_MS)) times.push(await call(false));
     times.sort((x, y) => x - y);
     rows.push({ name, p50: percentile(times, 50), p95: percentile(times, 95), size, search: marks.includes('search'), narrow: marks.includes('narrow'), found, large: marks.includes('large') });
   }
@@ -369,7 +387,7 @@ async function main() {
     console.log(line);
   });
   console.log(
-    `\n${first.length} endpoints, ${RUNS} calls each. Targets: at scale ${from} p95 under ${TARGET_MS} ms (${LARGE_TARGET_MS} ms for replies of 500 jobs or more)` +
+    `\n${first.length} endpoints, at least ${RUNS} calls and a second of calls each. Targets: at scale ${from} p95 under ${TARGET_MS} ms (${LARGE_TARGET_MS} ms for replies of 500 jobs or more)` +
       (runs.length > 1
         ? `; from scale ${from} to ${to} the p95 of a search for one record ("one record": as many found at both scales) grows at most ${GROWTH_LIMIT}×, while a broad term finds ${to / from} times as many and costs as its matches.`
         : '.'),

@@ -33,6 +33,19 @@ describe('the reply envelope', () => {
     expect(notes.result?.totalCount).toBe(0);
   });
 
+  it('writes a result as JSON in UTF-8 with its length in bytes', async () => {
+    const { token } = await createUser(server.url);
+    const content = 'Şahin Iğdır\'da: "ü" ve \\ ile \u2028 ve 😀';
+    await call(server.url, token, 'POST', '/me/notes/create', { content });
+    const response = await fetch(`${server.url}/api/v1/me/notes/getAll?skip=0&take=10`, { headers: { Authorization: `Bearer ${token}` } });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('content-length')).toBe(String(bytes.length));
+    const reply = JSON.parse(bytes.toString('utf8'));
+    expect(bytes.toString('utf8')).toBe(JSON.stringify(reply));
+    expect(reply).toMatchObject({ succeeded: true, result: { items: [{ content }], totalCount: 1 }, errors: [] });
+  });
+
   it('answers a body larger than the limit with a failure', async () => {
     const reply = await raw('POST', '/api/v1/me/notes/create', { type: 'application/json', body: JSON.stringify({ content: 'x'.repeat(1_100_000) }) });
     expect(reply.status).toBe(200);

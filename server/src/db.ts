@@ -268,9 +268,34 @@ export const migrations: string[] = [
   ].join('\n'),
 ];
 
+type RowOf = (values: unknown[]) => unknown;
+
+/*
+ * The row objects better-sqlite3 makes keep their columns in a dictionary:
+ * large, and slow to read. Rows are read as arrays instead and built by one
+ * object literal per statement, written from its column names, so every row
+ * of a statement shares one compact shape; the names and values are the same.
+ */
+function rowBuilder(statement: Database.Statement): RowOf {
+  const names = statement.columns().map((column) => column.name);
+  // a literal would take this one for the object's prototype
+  if (names.includes('__proto__')) return (values) => Object.fromEntries(names.map((name, index) => [name, values[index]]));
+  // a later column of the same name wins, as in better-sqlite3's own rows
+  const last = new Map(names.map((name, index) => [name, index]));
+  const fields = [...last].map(([name, index]) => `${JSON.stringify(name)}: values[${index}]`);
+  // built from the statement's own column names, each quoted
+  return new Function('values', `return { ${fields.join(', ')} };`) as RowOf;
+}
+
+interface Reader {
+  statement: Database.Statement;
+  row: RowOf;
+}
+
 /** Prepared statements by SQL text, one set per connection. */
 export class Store {
   private readonly cache = new Map<string, Database.Statement>();
+  private readonly readers = new Map<string, Reader>();
 
   constructor(readonly db: DB) {}
 
@@ -285,12 +310,25 @@ export class Store {
     return statement;
   }
 
+  private reader(sql: string): Reader {
+    let reader = this.readers.get(sql);
+    if (!reader) {
+      const statement = this.db.prepare(sql).raw(true);
+      reader = { statement, row: rowBuilder(statement) };
+      this.readers.set(sql, reader);
+    }
+    return reader;
+  }
+
   all<T>(sql: string, ...params: Params): T[] {
-    return this.statement(sql).all(...params) as T[];
+    const { statement, row } = this.reader(sql);
+    return (statement.all(...params) as unknown[][]).map(row) as T[];
   }
 
   get<T>(sql: string, ...params: Params): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
+    const { statement, row } = this.reader(sql);
+    const values = statement.get(...params) as unknown[] | undefined;
+    return (values === undefined ? undefined : row(values)) as T | undefined;
   }
 
   run(sql: string, ...params: Params): Database.RunResult {

@@ -58,6 +58,9 @@ export interface RouteTable {
   del(path: string, handler: Handler): void;
 }
 
+/** The type Fastify gives the JSON it writes itself. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** Routes whose handlers return the `result`; a thrown `Fail` becomes a failed envelope. */
 export function routes(app: FastifyInstance, clock: () => number): RouteTable {
   const wrap = (handler: Handler) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -69,7 +72,9 @@ export function routes(app: FastifyInstance, clock: () => number): RouteTable {
       request,
       now: clock(),
     });
-    return reply.send(ok(result));
+    // Sent as bytes: Node.js puts a text reply after its header in one new
+    // string before writing, a copy of the whole reply that a buffer is spared.
+    return reply.type(JSON_TYPE).send(Buffer.from(JSON.stringify(ok(result))));
   };
   return {
     get: (path, handler) => app.get(path, wrap(handler)),

@@ -36,6 +36,8 @@ export interface ListQuery {
   order: string;
   /** a search term takes part: count and page from one read of the matches */
   searched: boolean;
+  /** conditions that every row of the list meets anyway, given to the page's read alone: they let it walk an index in the list's order */
+  pageWhere?: { sql: string; params: unknown[] };
   skip: number;
   take: number;
 }
@@ -47,10 +49,14 @@ export interface ListQuery {
  */
 export function listPage<T extends { id: number }>(store: Store, q: ListQuery): { rows: T[]; totalCount: number } {
   if (!q.searched) {
-    const rows = store.all<T>(`${q.select} WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...q.params, q.take, q.skip);
+    const pageWhere = q.pageWhere ? `${q.where} AND ${q.pageWhere.sql}` : q.where;
+    const pageParams = q.pageWhere ? [...q.params, ...q.pageWhere.params] : q.params;
+    const rows = store.all<T>(`${q.select} WHERE ${pageWhere} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...pageParams, q.take, q.skip);
     return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where}`, ...q.params) };
   }
-  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
+  // read from the matches by their ids, never along an index of all the user's
+  // rows in list order: for a term that finds a few, that walk is the whole account
+  const ids = store.column<number>(`SELECT ${q.alias}.id FROM ${q.from} NOT INDEXED WHERE ${q.where} ORDER BY ${q.order}`, ...q.params);
   const pageIds = ids.slice(q.skip, q.skip + q.take);
   if (pageIds.length === 0) return { rows: [], totalCount: ids.length };
   const byId = new Map(
@@ -72,6 +78,20 @@ class Where {
   get sql(): string {
     return this.parts.join(' AND ');
   }
+}
+
+/** Wider than any offset a stored date carries (at most 14:59 either way) and its seconds. */
+const WALL_CLOCK_SLACK_MS = 86_400_000;
+
+/**
+ * The instants a bound allows, with room for every offset: the wall clock of a
+ * job lies within a day of its instant read as UTC.
+ */
+function instantBound(bound: Bound, edge: 'start' | 'end'): number {
+  if ('ms' in bound) return bound.ms;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(bound.local)!;
+  const asUtc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  return edge === 'start' ? asUtc - WALL_CLOCK_SLACK_MS : asUtc + WALL_CLOCK_SLACK_MS;
 }
 
 function addBound(where: Where, bound: Bound | undefined, op: '>=' | '<=', localColumn: string, msColumn: string): void {
@@ -133,10 +153,14 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   if (filter.day !== undefined) where.add('j.date_local >= ? AND j.date_local <= ?', `${filter.day} 00:00:00`, `${filter.day} 23:59:59`);
   if (filter.jobType !== undefined) where.add('EXISTS (SELECT 1 FROM job_type_links l WHERE l.job_id = j.id AND l.job_type_id = ?)', filter.jobType);
   // the key holds the job's texts and those of its case file and client
-  const titled = filter.title === undefined ? null : keyHolds('jobs', 'j', userId, filter.title);
+  const titled = filter.title === undefined ? null : keyHolds(store, 'jobs', 'j', userId, filter.title);
   if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
+  // Between two bounds the page is read along the (user, instant) index in
+  // its order, up to the page's end, instead of sorting every job between them.
+  const pageWhere =
+    filter.start && filter.end ? { sql: 'j.date_ms >= ? AND j.date_ms <= ?', params: [instantBound(filter.start, 'start'), instantBound(filter.end, 'end')] } : undefined;
   const { rows, totalCount } = listPage<JobRow>(store, {
     select: `SELECT ${JOB_COLUMNS} FROM jobs j`,
     from: 'jobs j',
@@ -145,6 +169,7 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
     params: where.params,
     order,
     searched: titled !== null,
+    pageWhere,
     skip,
     take,
   });
@@ -194,7 +219,7 @@ export function listAccounting(
   if (filter.fromMs !== undefined) where.add('a.date_ms >= ?', filter.fromMs);
   if (filter.toMs !== undefined) where.add('a.date_ms <= ?', filter.toMs);
   // the key holds the record's texts and those of its client and case file
-  const termed = filter.term === undefined ? null : keyHolds('accounting_records', 'a', userId, filter.term);
+  const termed = filter.term === undefined ? null : keyHolds(store, 'accounting_records', 'a', userId, filter.term);
   if (termed) where.add(termed.sql, ...termed.params);
   const { rows, totalCount } = listPage<AccountingRow>(store, {
     select: ACCOUNTING_SELECT,

@@ -35,10 +35,13 @@ export interface FileRow {
   c_phone: string | null;
 }
 
+/** The columns of a case file with its type and client, and the joins that give them (after `files f`). */
+export const FILE_COLUMNS = `f.id, f.title, f.type_id, f.unit_name, f.description, f.client_id, f.is_done,
+  t.title AS t_title, t.owner_id AS t_owner, c.type AS c_type, c.full_name AS c_name, c.tc_no AS c_tc, c.phone AS c_phone`;
+export const FILE_JOINS = 'LEFT JOIN file_types t ON t.id = f.type_id LEFT JOIN clients c ON c.id = f.client_id';
+
 /** Select list and joins of a case file with its type and client (alias `f`). */
-export const FILE_SELECT = `SELECT f.id, f.title, f.type_id, f.unit_name, f.description, f.client_id, f.is_done,
-  t.title AS t_title, t.owner_id AS t_owner, c.type AS c_type, c.full_name AS c_name, c.tc_no AS c_tc, c.phone AS c_phone
-  FROM files f LEFT JOIN file_types t ON t.id = f.type_id LEFT JOIN clients c ON c.id = f.client_id`;
+export const FILE_SELECT = `SELECT ${FILE_COLUMNS} FROM files f ${FILE_JOINS}`;
 
 export function fileRecord(row: FileRow) {
   return {
@@ -120,42 +123,45 @@ export function kindTitle(kind: number): string {
 interface TypeLink {
   job_id: number;
   job_type_id: number;
+  name: string | null;
+  kind: number | null;
 }
 
+type JobTypeEntry = { jobTypeID: number; jobType: { id: number; name: string; jobID: number } | null };
+
+/*
+ * Records are read, never changed, so the parts that many jobs hold alike (a
+ * job type, a kind, a case file) are one object each, written into the reply
+ * as often as they occur.
+ */
 export function jobRecords(store: Store, rows: JobRow[]) {
   if (rows.length === 0) return [];
   const links = store.all<TypeLink>(
-    'SELECT job_id, job_type_id FROM job_type_links WHERE job_id IN (SELECT value FROM json_each(?)) ORDER BY job_id, position',
+    `SELECT l.job_id, l.job_type_id, t.name, t.kind FROM job_type_links l LEFT JOIN job_types t ON t.id = l.job_type_id
+     WHERE l.job_id IN (SELECT value FROM json_each(?)) ORDER BY l.job_id, l.position`,
     JSON.stringify(rows.map((r) => r.id)),
   );
-  const types = new Map(
-    store
-      .all<{ id: number; name: string; kind: number }>(
-        'SELECT id, name, kind FROM job_types WHERE id IN (SELECT value FROM json_each(?))',
-        JSON.stringify(unique(links.map((l) => l.job_type_id))),
-      )
-      .map((t) => [t.id, { id: t.id, name: t.name, jobID: t.kind }]),
-  );
-  const typesByJob = new Map<number, { jobTypeID: number; jobType: { id: number; name: string; jobID: number } | null }[]>();
+  const entries = new Map<number, JobTypeEntry>();
+  const typesByJob = new Map<number, JobTypeEntry[]>();
   for (const link of links) {
-    const list = typesByJob.get(link.job_id) ?? [];
-    list.push({ jobTypeID: link.job_type_id, jobType: types.get(link.job_type_id) ?? null });
-    typesByJob.set(link.job_id, list);
+    let entry = entries.get(link.job_type_id);
+    if (!entry) {
+      const jobType = link.name === null ? null : { id: link.job_type_id, name: link.name, jobID: link.kind ?? 0 };
+      entry = { jobTypeID: link.job_type_id, jobType };
+      entries.set(link.job_type_id, entry);
+    }
+    const list = typesByJob.get(link.job_id);
+    if (list) list.push(entry);
+    else typesByJob.set(link.job_id, [entry]);
   }
   const files = loadFiles(store, rows.map((r) => r.file_id));
   const clients = loadClients(store, rows.map((r) => r.client_id));
   return rows.map((row) => jobRecord(row, typesByJob.get(row.id) ?? [], files, clients));
 }
 
-function jobRecord(
-  row: JobRow,
-  types: { jobTypeID: number; jobType: { id: number; name: string; jobID: number } | null }[],
-  files: Map<number, FileRecord>,
-  clients: Map<number, ClientRecord>,
-) {
+function jobRecord(row: JobRow, types: JobTypeEntry[], files: Map<number, FileRecord>, clients: Map<number, ClientRecord>) {
   const file = row.file_id === null ? null : (files.get(row.file_id) ?? null);
   const client = row.client_id === null ? null : (clients.get(row.client_id) ?? null);
-  const kind = kindById.get(row.kind);
   return {
     id: row.id,
     jobID: row.kind,
@@ -163,7 +169,7 @@ function jobRecord(
     description: row.description,
     isDone: row.is_done === 1,
     types,
-    job: kind ? { title: kind.title, color: kind.color } : null,
+    job: kindById.get(row.kind) ?? null,
     reminder: null,
     mission:
       row.kind === 1

@@ -1,10 +1,10 @@
-import { ok, serverWithUser } from './testing';
+import { call, createUser, ok, serverWithUser, type Method } from './testing';
 
 /* What a text search finds, and in which order, over every list that takes a term. */
 
 // 5 March 2025, 12:00 in Istanbul
 const clock = Date.UTC(2025, 2, 5, 9, 0);
-const { api } = serverWithUser({ now: () => clock });
+const { server, api } = serverWithUser({ now: () => clock });
 
 interface Page<T> {
   items: T[];
@@ -59,6 +59,10 @@ describe('folded search', () => {
     ['ISIL', ['isil']],
     ['ışıl ünal', ['isil']],
     ['%50', ['percent']],
+    ['yuzde %50', ['percent']],
+    ['alt_cizgi', ['underscore']],
+    ['YILMAZ İNŞ', ['yilmaz']],
+    ['ŞAHİN ÇEL', ['sahin']],
     ['e 5', ['fifty']],
     ['t_ç', ['underscore']],
     ['lt_', ['underscore']],
@@ -112,5 +116,54 @@ describe('search results', () => {
       expect(costs).toEqual(Array.from({ length: 12 }, (_, i) => 21 - i));
       expect(totalCount).toBe(12);
     }
+  });
+});
+
+describe('a term through the trigram index', () => {
+  let token: string;
+  const as = <T>(method: Method, apiPath: string, body?: unknown) => call<T>(server.url, token, method, apiPath, body).then(ok);
+  const names = async (term: string, skip = 0, take = 50) =>
+    as<Page<{ fullName: string }>>('GET', `/me/clients/getAll?skip=${skip}&take=${take}&term=${encodeURIComponent(term)}`);
+
+  beforeAll(async () => {
+    // a fresh user keeps the counts exact; numbers of one width, as an office numbers its clients
+    token = (await createUser(server.url)).token;
+    for (let i = 39; i >= 0; i--) {
+      const fullName = `${i % 2 ? 'Deniz' : 'Çağla'} Kaya ${String(i).padStart(7, '0')}`;
+      const client = await as<number>('POST', '/me/clients/create', { type: 0, fullName });
+      await as('POST', '/me/files/create', { title: `2024/${String(i).padStart(7, '0')}`, typeID: 1, unitName: 'Ankara 2. Asliye', clientID: client });
+    }
+    // every trigram of "qwx zkv", but not the term
+    await as('POST', '/me/clients/create', { type: 0, fullName: 'Qwx Zkq X Zkv' });
+    await as('POST', '/me/clients/create', { type: 0, fullName: 'Qwx Zkv' });
+  });
+
+  it('finds the one record a term names among keys that share all its other trigrams', async () => {
+    expect(await names('deniz kaya 0000017')).toEqual({ items: [expect.objectContaining({ fullName: 'Deniz Kaya 0000017' })], totalCount: 1 });
+    expect(await names('ÇAĞLA KAYA 0000018')).toMatchObject({ items: [{ fullName: 'Çağla Kaya 0000018' }], totalCount: 1 });
+    const files = await as<Page<{ title: string }>>('GET', `/me/files/getAll?skip=0&take=30&term=${encodeURIComponent('2024/0000017')}`);
+    expect(files.items.map((f) => f.title)).toEqual(['2024/0000017']);
+    const screen = await as<{ clients: { fullName: string }[]; files: { title: string }[] }>('GET', `/me/search?term=${encodeURIComponent('kaya 0000017')}`);
+    expect(screen.clients.map((c) => c.fullName)).toEqual(['Deniz Kaya 0000017']);
+    expect(screen.files.map((f) => f.title)).toEqual(['2024/0000017']);
+  });
+
+  it('leaves out a key that holds every trigram of the term but not the term', async () => {
+    expect((await names('qwx zkv')).items.map((c) => c.fullName)).toEqual(['Qwx Zkv']);
+    expect((await names('zkq x z')).items.map((c) => c.fullName)).toEqual(['Qwx Zkq X Zkv']);
+  });
+
+  it('pages the matches in list order with their count', async () => {
+    // "Çağla" before "Deniz" in the Turkish alphabet, then by number
+    const expected = [0, 2, 4, 6, 8, 1, 3, 5, 7, 9].map((i) => `${i % 2 ? 'Deniz' : 'Çağla'} Kaya ${String(i).padStart(7, '0')}`);
+    const pages = [await names('kaya 000000', 0, 4), await names('kaya 000000', 4, 4), await names('kaya 000000', 8, 4)];
+    expect(pages.flatMap((p) => p.items.map((c) => c.fullName))).toEqual(expected);
+    expect(pages.map((p) => p.totalCount)).toEqual([10, 10, 10]);
+  });
+
+  it('finds a term in records written after the last one it looked at', async () => {
+    expect((await names('zeytin dalı')).totalCount).toBe(0);
+    await as('POST', '/me/clients/create', { type: 0, fullName: 'Zeytin Dalı Kooperatifi' });
+    expect((await names('zeytin dali')).items.map((c) => c.fullName)).toEqual(['Zeytin Dalı Kooperatifi']);
   });
 });

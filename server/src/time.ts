@@ -95,9 +95,20 @@ function zoneText(offset: number): string {
   return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => pad(n));
+/** by offset: the few that occur */
+const zoneTexts = new Map<number, string>();
+
 /** ISO 8601 with seconds in the offset: "2025-03-05T14:30:00+03:00". */
 export function isoText(ms: number, offset: number): string {
-  return `${localText(ms, offset).replace(' ', 'T')}${zoneText(offset)}`;
+  // every job of a list is written with it: the parts go straight into the text
+  const d = new Date(ms + offset * MINUTE);
+  let zone = zoneTexts.get(offset);
+  if (zone === undefined) {
+    zone = zoneText(offset);
+    zoneTexts.set(offset, zone);
+  }
+  return `${d.getUTCFullYear()}-${TWO_DIGITS[d.getUTCMonth() + 1]}-${TWO_DIGITS[d.getUTCDate()]}T${TWO_DIGITS[d.getUTCHours()]}:${TWO_DIGITS[d.getUTCMinutes()]}:${TWO_DIGITS[d.getUTCSeconds()]}${zone}`;
 }
 
 /** ISO 8601 in UTC with milliseconds. */

@@ -61,7 +61,7 @@ export const registerClients: RouteGroup = (r, s) => {
 
   r.get('/clients/getAll', ({ userId, query: input }) => {
     const { skip, take, term: searchTerm } = parse(listQuery, input);
-    const holds = keyHolds('clients', 'c', userId, searchTerm);
+    const holds = keyHolds(store, 'clients', 'c', userId, searchTerm);
     const where = holds ? `c.user_id = ? AND ${holds.sql}` : 'c.user_id = ?';
     const params = holds ? [userId, ...holds.params] : [userId];
     const { rows, totalCount } = listPage<ClientRow>(store, {
@@ -138,7 +138,7 @@ export const registerClients: RouteGroup = (r, s) => {
   r.get('/clients/:id/files/getAll', ({ userId, params, query: input }) => {
     const clientId = pathClient(userId, params);
     const { skip, take, term: searchTerm, isDone } = parse(filesQuery, input);
-    const holds = keyHolds('files', 'f', userId, searchTerm);
+    const holds = keyHolds(store, 'files', 'f', userId, searchTerm);
     const done = (holds ? ` AND ${holds.sql}` : '') + (isDone === undefined ? '' : ' AND f.is_done = ?');
     const params2: unknown[] = [userId, clientId, ...(holds?.params ?? [])];
     if (isDone !== undefined) params2.push(isDone ? 1 : 0);

@@ -72,7 +72,7 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
 
   r.get(`${base}/controls/getAll`, ({ userId, query: input }) => {
     const q = parse(listQuery, input);
-    const holds = keyHolds('control_lists', 'l', userId, q.term);
+    const holds = keyHolds(store, 'control_lists', 'l', userId, q.term);
     const where = holds ? `l.user_id = ? AND ${holds.sql}` : 'l.user_id = ?';
     const params = [userId, ...(holds?.params ?? [])];
     const rows = store.all<ControlRow>(`SELECT ${CONTROL_COLUMNS} FROM control_lists l WHERE ${where} ORDER BY l.id DESC LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
@@ -164,7 +164,7 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
     const q = parse(reviewListQuery, input);
     const parts = ['r.user_id = ?'];
     const params: unknown[] = [userId];
-    const holds = keyHolds('reviews', 'r', userId, q.term);
+    const holds = keyHolds(store, 'reviews', 'r', userId, q.term);
     if (holds) {
       parts.push(holds.sql);
       params.push(...holds.params);

@@ -90,7 +90,7 @@ export const registerFiles: RouteGroup = (r, s) => {
     const parts = ['f.user_id = ?'];
     const params: unknown[] = [userId];
     // number, unit, description and the client's name
-    const holds = keyHolds('files', 'f', userId, q.term);
+    const holds = keyHolds(store, 'files', 'f', userId, q.term);
     if (holds) {
       parts.push(holds.sql);
       params.push(...holds.params);

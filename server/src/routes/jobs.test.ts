@@ -144,6 +144,23 @@ describe('listing jobs', () => {
     expect(await list2('&startDate=2025-03-06%2000%3A00&endDate=2025-03-06%2023%3A59')).toEqual([ids.hearing, ids.deadline]);
   });
 
+  it('finds a wall-clock day\'s jobs in every offset, paged in the order of their instants', async () => {
+    const { token } = await createUser(server.url);
+    const add = (date: string) => call<number>(server.url, token, 'POST', '/me/jobs/create', { date, description: '', types: [4], mission: { title: date } }).then(ok);
+    // the day's first minute far east, its last second far west: almost two days apart as instants
+    const east = await add('2025-03-10T00:00:00+14:59');
+    const west = await add('2025-03-10T23:59:59-12:00');
+    const noon = await add('2025-03-10T12:00:00+03:00');
+    await add('2025-03-09T23:59:59+14:59');
+    await add('2025-03-11T00:00:00-12:00');
+    const day = '&startDate=2025-03-10%2000%3A00&endDate=2025-03-10%2023%3A59';
+    const page = async (skip: number, take: number) =>
+      ok(await call<{ items: Job[]; totalCount: number }>(server.url, token, 'GET', `/me/jobs/getAll?skip=${skip}&take=${take}${day}`));
+    expect(await page(0, 10)).toMatchObject({ items: [{ id: east }, { id: noon }, { id: west }], totalCount: 3 });
+    expect((await page(1, 1)).items.map((j) => j.id)).toEqual([noon]);
+    expect((await page(2, 5)).items.map((j) => j.id)).toEqual([west]);
+  });
+
   it('reads instant bounds as instants (the calendar sheet sends UTC)', async () => {
     expect(await list2('&startDate=2025-03-05T21%3A00%3A00.000Z&endDate=2025-03-06T20%3A59%3A59.999Z')).toEqual([ids.hearing, ids.deadline]);
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { ceilingOn } from '../data/severance';
-import { CLIENT_COLUMNS, clientRecord, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
+import { CLIENT_COLUMNS, clientRecord, FILE_COLUMNS, FILE_JOINS, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
 import { hashPassword } from '../security';
 import type { RouteGroup } from '../services';
 import { keyHolds } from '../search';
@@ -104,16 +104,21 @@ export const registerProfile: RouteGroup = (r, s) => {
   r.get('/search', ({ userId, query: input }) => {
     const term = parse(searchQuery, input).term ?? '';
     // an empty term finds every record, as the search screen's first load shows
-    const clientsHold = keyHolds('clients', 'c', userId, term);
-    const filesHold = keyHolds('files', 'f', userId, term);
+    const clientsHold = keyHolds(store, 'clients', 'c', userId, term);
+    const filesHold = keyHolds(store, 'files', 'f', userId, term);
+    // a term's rows are read from its matches, not along an index of every client or file in order
     const clients = store.all<ClientRow>(
-      `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ?${clientsHold ? ` AND ${clientsHold.sql}` : ''} ORDER BY c.sort_key, c.id LIMIT ?`,
+      clientsHold
+        ? `SELECT ${CLIENT_COLUMNS} FROM clients c NOT INDEXED WHERE c.user_id = ? AND ${clientsHold.sql} ORDER BY c.sort_key, c.id LIMIT ?`
+        : `SELECT ${CLIENT_COLUMNS} FROM clients c WHERE c.user_id = ? ORDER BY c.sort_key, c.id LIMIT ?`,
       userId,
       ...(clientsHold?.params ?? []),
       SEARCH_LIMIT,
     );
     const files = store.all<FileRow>(
-      `${FILE_SELECT} WHERE f.user_id = ?${filesHold ? ` AND ${filesHold.sql}` : ''} ORDER BY f.id DESC LIMIT ?`,
+      filesHold
+        ? `SELECT ${FILE_COLUMNS} FROM files f NOT INDEXED ${FILE_JOINS} WHERE f.user_id = ? AND ${filesHold.sql} ORDER BY f.id DESC LIMIT ?`
+        : `${FILE_SELECT} WHERE f.user_id = ? ORDER BY f.id DESC LIMIT ?`,
       userId,
       ...(filesHold?.params ?? []),
       SEARCH_LIMIT,
