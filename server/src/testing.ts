@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import { createServer, type ServerOptions } from './app';
 
@@ -32,6 +33,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * Where a test server logs unless its test reads the log: errors to standard
+ * error, the warnings of the refusals that tests provoke on purpose nowhere.
+ */
+export function errorsOnlyLog(): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      const line = chunk.toString();
+      if (!/"level":[1-4]\d,/.test(line)) process.stderr.write(line);
+      done();
+    },
+  });
+}
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-test-'));
   const outboxDir = options.outboxDir ?? path.join(dir, 'outbox');
@@ -41,7 +56,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   let app: FastifyInstance | undefined;
   let url: string;
   try {
-    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
+    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), logStream: errorsOnlyLog(), ...options, outboxDir, uploadDir, throttle });
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     // A start that failed leaves nothing behind either.
