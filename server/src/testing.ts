@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 
 import { createServer, type ServerOptions } from './app';
+import { errorsOnlyLog } from './testLog';
 
 /*
  * Helpers for tests that need the stand-in server.
@@ -31,20 +31,6 @@ export interface TestServer {
   uploadDir: string;
   app: FastifyInstance;
   close(): Promise<void>;
-}
-
-/**
- * Where a test server logs unless its test reads the log: errors to standard
- * error, the warnings of the refusals that tests provoke on purpose nowhere.
- */
-export function errorsOnlyLog(): Writable {
-  return new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      const line = chunk.toString();
-      if (!/"level":[1-4]\d,/.test(line)) process.stderr.write(line);
-      done();
-    },
-  });
 }
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
