@@ -14,3 +14,15 @@ export function errorsOnlyLog(): Writable {
     },
   });
 }
+
+/** A log that a test reads: `stream` for the server, `text()` for what it has written so far. */
+export function collectedLog(): { stream: Writable; text(): string } {
+  let text = '';
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString();
+      done();
+    },
+  });
+  return { stream, text: () => text };
+}

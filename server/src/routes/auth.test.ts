@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { call, createUser, eventually, nextResetLink, ok, outboxMails, serverForFile, startTestServer } from '../testing';
+import { collectedLog } from '../testLog';
 
 const HOUR = 3_600_000;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
@@ -254,15 +255,9 @@ describe('the host root of reset mails', () => {
 
 describe('warnings in the log', () => {
   it('writes one line for a failed sign-in, a throttled request and a refused bearer by default, with no password, token, code or e-mail address', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
+    const log = collectedLog();
     let now = Date.UTC(2025, 2, 5, 9, 0);
-    const watched = await startTestServer({ logStream, now: () => now, tokenTtlMs: HOUR, throttle: { failedLogins: 2, resetMails: 1 } });
+    const watched = await startTestServer({ logStream: log.stream, now: () => now, tokenTtlMs: HOUR, throttle: { failedLogins: 2, resetMails: 1 } });
     try {
       const user = await createUser(watched.url, { password: 'dogru-gizli-sifre' });
       const login = (password: string) => call(watched.url, null, 'POST', '/auth/login', { email: user.email, password });
@@ -274,7 +269,7 @@ describe('warnings in the log', () => {
       now += HOUR;
       await call(watched.url, user.token, 'GET', '/me/clients/count');
 
-      const lines = log.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+      const lines = log.text().trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
       expect(lines.map(({ level, msg, limit, reason }) => ({ level, msg, limit, reason }))).toEqual([
         { level: 40, msg: 'sign-in failed', limit: undefined, reason: undefined },
         { level: 40, msg: 'sign-in failed', limit: undefined, reason: undefined },
@@ -286,7 +281,7 @@ describe('warnings in the log', () => {
       ]);
       expect(lines[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/login', ip: '127.0.0.1', userId: expect.any(Number), account: expect.stringMatching(/^a\*\*\*@ornek\.com$/) });
       expect(lines[4]).toMatchObject({ method: 'GET', path: '/api/v1/me/clients/count' });
-      for (const secret of ['gizli', user.token, code, 'uydurma', 'kisa!', user.email, user.phone]) expect(log).not.toContain(secret);
+      for (const secret of ['gizli', user.token, code, 'uydurma', 'kisa!', user.email, user.phone]) expect(log.text()).not.toContain(secret);
     } finally {
       await watched.close();
     }
