@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { call, createUser, eventually, ok, outboxMails, startTestServer, type TestServer } from './testing';
+import { collectedLog } from './testLog';
 
 /*
  * The limiter's windows run on the process clock: tests move `Date.now`
@@ -162,8 +163,9 @@ function postFrom(localAddress: string, apiPath: string, body: unknown): Promise
 
 describe('per client address', () => {
   let strict: TestServer;
+  const log = collectedLog();
   beforeAll(async () => {
-    strict = await startTestServer({ throttle: { perAddress: 3 } });
+    strict = await startTestServer({ throttle: { perAddress: 3 }, logStream: log.stream });
   });
   afterAll(() => strict.close());
 
@@ -175,6 +177,8 @@ describe('per client address', () => {
       const refused = await postFrom('127.0.0.2', '/auth/login', { email: 'baska@ornek.com', password: 'x' });
       expect(refused.errors[0]).toMatch(TOO_MANY);
       expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+      const throttled = log.text().split('\n').filter((line) => line.includes('"request throttled"'));
+      expect(throttled.map((line) => JSON.parse(line) as unknown)).toEqual([expect.objectContaining({ level: 40, limit: 'address', ip: '127.0.0.2', path: '/api/v1/auth/login' })]);
 
       expect((await postFrom('127.0.0.3', '/auth/login', { email: 'baska@ornek.com', password: 'x' })).errors).toEqual(['E-posta veya şifre hatalı.']);
       expect((await postFrom('127.0.0.2', '/auth/forgot', { identifier: 'baska@ornek.com' })).errors).toEqual([]);
