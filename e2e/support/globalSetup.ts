@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createServer } from '../../server/src/app';
+import { errorsOnlyLog } from '../../server/src/testLog';
 
 /*
  * One stand-in server for the run: a fresh database and outbox in a temp
@@ -24,6 +25,8 @@ export default async function globalSetup() {
       uploadDir: path.join(dir, 'uploads'),
       // every test signs a new user up and in from this one address
       throttle: { perAddress: 100_000 },
+      // the refusals tests provoke on purpose are no news: only errors are shown
+      logStream: errorsOnlyLog(),
     });
     address = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

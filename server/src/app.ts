@@ -31,7 +31,7 @@ export interface ServerOptions {
   outboxDir: string;
   /** Folder of uploaded images. */
   uploadDir: string;
-  /** A request log (methods and paths); without it only errors are logged. */
+  /** A request log (methods and paths); without it only warnings and errors are logged. */
   logger?: boolean;
   /** Where log lines go (default standard output). */
   logStream?: NodeJS.WritableStream;
@@ -54,10 +54,13 @@ export interface ServerOptions {
 const SITE_DIR = path.resolve(__dirname, '..', 'site');
 const SITE_PAGES = ['hizmet-sozlesmesi', 'aydinlatma-metni'];
 
-/* Log lines carry the method and the path only: queries and bodies may hold tokens, reset codes or search texts. */
+/*
+ * Log lines carry the method and the path only: queries and bodies may hold tokens, reset codes or search texts.
+ * Without the request log, warnings (failed sign-ins, throttled requests, refused bearers) and errors are written.
+ */
 function loggerOptions(requests: boolean | undefined, stream: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
   return {
-    level: requests ? 'info' : 'error',
+    level: requests ? 'info' : 'warn',
     ...(stream ? { stream } : {}),
     serializers: {
       req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),

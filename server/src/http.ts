@@ -92,6 +92,10 @@ export function requireUser(store: Store, clock: () => number) {
       ? store.get<{ id: number; user_id: number }>('SELECT id, user_id FROM tokens WHERE token_hash = ? AND expires_at > ?', hashToken(match[1]), clock())
       : undefined;
     if (!row) {
+      // a bearer that was sent and refused: guessed, stolen and expired ones show in the log (never the bearer itself)
+      if (header !== undefined) {
+        request.log.warn({ method: request.method, path: request.url.split('?')[0], ip: request.ip, reason: match ? 'unknown or expired' : 'malformed' }, 'bearer refused');
+      }
       return reply.code(401).send(failure(messages.unauthorized));
     }
     request.userId = row.user_id;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createServer, type ServerOptions } from './app';
+import { errorsOnlyLog } from './testLog';
 
 /*
  * Helpers for tests that need the stand-in server.
@@ -41,7 +42,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   let app: FastifyInstance | undefined;
   let url: string;
   try {
-    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
+    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), logStream: errorsOnlyLog(), ...options, outboxDir, uploadDir, throttle });
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     // A start that failed leaves nothing behind either.

@@ -32,10 +32,29 @@ export function searchNeedle(term: string): string {
   return fold(term.trim()).replace(/[\n\r\t]/g, ' ');
 }
 
-/** Whether `name` is among `names` by Turkish case-insensitive comparison. */
+/**
+ * Characters that draw nothing and take no room: format characters
+ * (zero-width spaces, joiners, marks of direction, the byte-order mark, tags)
+ * and the fillers that fonts leave empty.
+ */
+const NO_ROOM = /[\p{Cf}\u115f\u1160\u3164\uffa0]/gu;
+/** Blanks, line breaks and controls, and the empty braille pattern. */
+const BLANK = /[\p{White_Space}\p{Cc}\p{Z}\u2800]+/gu;
+
+/** What of a text shows: without blanks and the characters that draw nothing. */
+export function visibleText(text: string): string {
+  return text.replace(NO_ROOM, '').replace(BLANK, '');
+}
+
+/** A name as it reads: without what draws nothing, blanks as one, by Turkish case rules. */
+function nameKey(name: string): string {
+  return trLower(name.normalize('NFC').replace(NO_ROOM, '').replace(BLANK, ' ').trim());
+}
+
+/** Whether `name` is among `names` as it reads (a zero-width space or a double blank makes no new name). */
 export function nameTaken(names: string[], name: string): boolean {
-  const wanted = trLower(name);
-  return names.some((other) => trLower(other) === wanted);
+  const wanted = nameKey(name);
+  return names.some((other) => nameKey(other) === wanted);
 }
 
 const ALPHABET = 'abcçdefgğhıijklmnoöpqrsştuüvwxyz';

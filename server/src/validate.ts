@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { visibleText } from './text';
 import { parseIso } from './time';
 
 /*
@@ -25,12 +26,23 @@ const BROKEN_SURROGATE = /\p{Cs}/u;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 /** Controls besides tab and line breaks, which a multi-line field keeps. */
 const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
-/** Blanks and characters that draw nothing (zero-width, joiners, fillers). */
-const INVISIBLE = /[\s\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/gu;
+/** Combining marks: they draw only on the character before them. */
+const MARK = /\p{M}/gu;
 
-/** Whether a text shows anything besides blanks and invisible characters. */
+/** How many characters of a text show: marks belong to the character they sit on, so they are not counted. */
 export function visibleLength(value: string): number {
-  return value.replace(INVISIBLE, '').length;
+  return visibleText(value).replace(MARK, '').length;
+}
+
+/** Whether a name holds a letter that shows (a name of digits, marks or invisible characters does not). */
+export function hasLetter(value: string): boolean {
+  return /\p{L}/u.test(visibleText(value));
+}
+
+/** A filled text trimmed, or null when it shows nothing: one rule for every text that must be given. */
+export function shownOrNull(value: string | null | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  return visibleLength(trimmed) > 0 ? trimmed : null;
 }
 
 /**
@@ -52,13 +64,20 @@ export function filled(label: string, max: number, empty: string, options: { mul
   return text(label, max, options).refine((value) => visibleLength(value) > 0, empty);
 }
 
+/** A person's or a firm's name: it must show a letter; `empty` is said when it does not. */
+export function name(label: string, max: number, empty: string) {
+  return text(label, max).refine(hasLetter, empty);
+}
+
 /** A password: any characters, compared in NFC when hashed; never refused for what an old one may hold. */
 export function secret(label: string, max: number) {
   return z.string(typed(label, 'metin')).max(max, `${label} en fazla ${max} karakter olabilir.`);
 }
 
-/** The name of a user's own type: at most 100 characters, at least 3 visible ones. */
-export const typeName = text('Tür adı', 100).refine((value) => visibleLength(value) >= 3, 'Tür adı en az 3 karakter olmalıdır.');
+/** The name of a user's own type: at most 100 characters, at least 3 visible ones, a letter among them. */
+export const typeName = text('Tür adı', 100)
+  .refine((value) => visibleLength(value) >= 3, 'Tür adı en az 3 karakter olmalıdır.')
+  .refine(hasLetter, 'Tür adı en az bir harf içermelidir.');
 
 export function int(label: string, min: number, max: number) {
   return z
@@ -81,13 +100,27 @@ export function bool(label: string) {
   return z.boolean(typed(label, 'doğru ya da yanlış'));
 }
 
+/** What an amount may be off its kuruş by: a few units of the last place of a double, far below a kuruş. */
+const KURUS_SLACK = 4 * Number.EPSILON;
+
+/**
+ * The nearest whole kuruş of `value` when `value` is that amount as a double
+ * holds it (19.99, or 0.1 + 0.2 with its error in the last places), else null
+ * (1e-9, 0.009999999, 10.005).
+ */
+export function wholeKurus(value: number): number | null {
+  const kurus = Math.round(value * 100);
+  return Math.abs(value - kurus / 100) <= KURUS_SLACK * Math.abs(value) ? kurus : null;
+}
+
+/** An amount in lira of whole kuruş, kept as the double nearest to its kuruş (0.1 + 0.2 is kept as 0.3). */
 export function money(label: string) {
   return z
     .number(typed(label, 'bir sayı'))
     .min(0, `${label} eksi olamaz.`)
     .max(1e12, `${label} çok büyük.`)
-    // amounts are whole kuruş: 0.1 + 0.2 still passes, 10.005 does not
-    .refine((value) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6, `${label} en fazla iki ondalık basamak (kuruş) içerebilir.`);
+    .refine((value) => wholeKurus(value) !== null, `${label} en fazla iki ondalık basamak (kuruş) içerebilir.`)
+    .transform((value) => (wholeKurus(value) ?? 0) / 100);
 }
 
 /** An ISO 8601 date-time with a zone. */

@@ -106,6 +106,8 @@ export const registerAccounting: RouteGroup = (r, s) => {
     const search = accountingKey(store, { description, subTypeTitle: subType.title, clientId, fileId });
     const common = { kind: form.type, subTypeId: form.subTypeID, description, clientId, fileId, search };
     const pieces = form.pieces ?? [];
+    // a record without instalments carries no list: one entry would be dropped or would contradict the record
+    if (pieces.length === 1) fail('Taksitli bir kayıt en az 2 taksit içermelidir.');
     if (pieces.length > 1) {
       if (form.subTypeID !== accounting.instalmentType) fail('Taksit yalnızca taksitli muhasebe türünde girilebilir.');
       if (pieces.some((p) => p.cost <= 0)) fail('Lütfen her taksitin tutarını giriniz.');

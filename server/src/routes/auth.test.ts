@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { call, createUser, eventually, nextResetLink, outboxMails, serverForFile, startTestServer } from '../testing';
+import { call, createUser, eventually, nextResetLink, ok, outboxMails, serverForFile, startTestServer } from '../testing';
+import { collectedLog } from '../testLog';
 
 const HOUR = 3_600_000;
 let clock = Date.UTC(2025, 2, 5, 9, 0);
@@ -249,5 +250,40 @@ describe('the host root of reset mails', () => {
     const link = await nextResetLink(plain.outboxDir, undefined, 0);
     expect(link.web).toBe(`${plain.url}/Reset?token=${link.token}`);
     await plain.close();
+  });
+});
+
+describe('warnings in the log', () => {
+  it('writes one line for a failed sign-in, a throttled request and a refused bearer by default, with no password, token, code or e-mail address', async () => {
+    const log = collectedLog();
+    let now = Date.UTC(2025, 2, 5, 9, 0);
+    const watched = await startTestServer({ logStream: log.stream, now: () => now, tokenTtlMs: HOUR, throttle: { failedLogins: 2, resetMails: 1 } });
+    try {
+      const user = await createUser(watched.url, { password: 'dogru-gizli-sifre' });
+      const login = (password: string) => call(watched.url, null, 'POST', '/auth/login', { email: user.email, password });
+      for (const password of ['yanlis-gizli-1', 'yanlis-gizli-2', 'yanlis-gizli-3']) await login(password);
+      for (let i = 0; i < 2; i++) ok(await call(watched.url, null, 'POST', '/auth/forgot', { identifier: i === 0 ? user.email : user.phone }));
+      const code = (await nextResetLink(watched.outboxDir, user.email, 0)).token;
+      await call(watched.url, 'uydurma-bir-anahtar-uydurma-bir-anahtar', 'GET', '/me/clients/count');
+      await call(watched.url, 'kisa!', 'GET', '/me/clients/count');
+      now += HOUR;
+      await call(watched.url, user.token, 'GET', '/me/clients/count');
+
+      const lines = log.text().trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(lines.map(({ level, msg, limit, reason }) => ({ level, msg, limit, reason }))).toEqual([
+        { level: 40, msg: 'sign-in failed', limit: undefined, reason: undefined },
+        { level: 40, msg: 'sign-in failed', limit: undefined, reason: undefined },
+        { level: 40, msg: 'request throttled', limit: 'login', reason: undefined },
+        { level: 40, msg: 'request throttled', limit: 'reset-mail', reason: undefined },
+        { level: 40, msg: 'bearer refused', limit: undefined, reason: 'unknown or expired' },
+        { level: 40, msg: 'bearer refused', limit: undefined, reason: 'malformed' },
+        { level: 40, msg: 'bearer refused', limit: undefined, reason: 'unknown or expired' },
+      ]);
+      expect(lines[0]).toMatchObject({ method: 'POST', path: '/api/v1/auth/login', ip: '127.0.0.1', userId: expect.any(Number), account: expect.stringMatching(/^a\*\*\*@ornek\.com$/) });
+      expect(lines[4]).toMatchObject({ method: 'GET', path: '/api/v1/me/clients/count' });
+      for (const secret of ['gizli', user.token, code, 'uydurma', 'kisa!', user.email, user.phone]) expect(log.text()).not.toContain(secret);
+    } finally {
+      await watched.close();
+    }
   });
 });

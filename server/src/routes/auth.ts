@@ -2,9 +2,9 @@ import { writeMail } from '../outbox';
 import { burnVerification, hashPassword, hashToken, newToken, verifyPassword } from '../security';
 import type { RouteTable } from '../http';
 import type { Services } from '../services';
-import type { AuthLimits } from '../throttle';
+import { maskedAccount, requestPlace, type AuthLimits } from '../throttle';
 import { utcText } from '../time';
-import { body, fail, filled, parse, secret, text } from '../validate';
+import { body, fail, filled, name, parse, secret, text } from '../validate';
 
 /* Sign-in, registration and password reset: the routes that need no token. */
 
@@ -38,7 +38,7 @@ const loginBody = body({
 });
 
 const registerBody = body({
-  fullName: filled('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.'),
+  fullName: name('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.'),
   email: emailField,
   phone: text('Telefon', 20).refine(
     (value) => /^[1-9]\d{9}$/.test(normalPhone(value)),
@@ -72,19 +72,25 @@ export function registerAuth(r: RouteTable, s: Services, limits: AuthLimits): vo
   r.post('/auth/login', async ({ body: input, request, now }) => {
     const { email, password } = parse(loginBody, input);
     const account = normalEmail(email);
+    let userId: number | null = null;
     // counted whether or not the account exists, so the refusal tells nothing
-    await limits.login.take(request, account);
-    const user = store.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?', account);
-    if (!user) {
-      await burnVerification(password);
+    const right = await limits.login.attempt(request, account, async () => {
+      const user = store.get<{ id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE email = ?', account);
+      if (!user) {
+        await burnVerification(password);
+        return false;
+      }
+      userId = user.id;
+      return verifyPassword(password, user.password_hash);
+    });
+    if (!right || userId === null) {
+      request.log.warn({ ...requestPlace(request), account: maskedAccount(account), userId }, 'sign-in failed');
       fail(INVALID_LOGIN);
     }
-    if (!(await verifyPassword(password, user.password_hash))) fail(INVALID_LOGIN);
-    await limits.login.giveBack(request, account);
     const token = newToken();
     const expiresAt = now + s.tokenTtlMs;
-    store.run('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?', user.id, now);
-    store.run('INSERT INTO tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)', user.id, hashToken(token), expiresAt, now);
+    store.run('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?', userId, now);
+    store.run('INSERT INTO tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)', userId, hashToken(token), expiresAt, now);
     return { accessToken: token, expireDate: utcText(expiresAt) };
   });
 
@@ -92,7 +98,7 @@ export function registerAuth(r: RouteTable, s: Services, limits: AuthLimits): vo
     const form = parse(registerBody, input);
     const email = normalEmail(form.email);
     const phone = normalPhone(form.phone);
-    await limits.register.take(request, email);
+    limits.register.take(request, email);
     if (store.get('SELECT 1 FROM users WHERE email = ?', email)) fail('Bu e-posta adresi zaten kayıtlı.');
     if (store.get('SELECT 1 FROM users WHERE phone = ?', phone)) fail('Bu telefon numarası zaten kayıtlı.');
     const hash = await hashPassword(form.password);
@@ -117,7 +123,7 @@ export function registerAuth(r: RouteTable, s: Services, limits: AuthLimits): vo
   r.post('/auth/forgot', async ({ body: input, request, now }) => {
     const { identifier } = parse(forgotBody, input);
     const account = accountOf(identifier);
-    await limits.forgot.take(request, 'email' in account ? account.email : account.phone);
+    limits.forgot.take(request, 'email' in account ? account.email : account.phone);
     const user =
       'email' in account
         ? store.get<{ id: number; email: string; full_name: string }>('SELECT id, email, full_name FROM users WHERE email = ?', account.email)
@@ -125,7 +131,8 @@ export function registerAuth(r: RouteTable, s: Services, limits: AuthLimits): vo
     // the same work whether or not the account exists
     const token = newToken();
     const tokenHash = hashToken(token);
-    if (!user) return true;
+    // counted per account, whichever spelling asked; past the limit the reply is the same and no mail goes
+    if (!user || !limits.resetMail(request, user.id)) return true;
     store.transaction(() => {
       // one valid code at a time: a new one voids the older
       store.run('DELETE FROM reset_tokens WHERE user_id = ? AND (used_at IS NULL OR expires_at <= ?)', user.id, now);

@@ -7,7 +7,7 @@ import { reindexForClient } from '../searchKeys';
 import { keyHolds } from '../search';
 import { searchKey, sortKey } from '../text';
 import { addMonthsClamped } from '../time';
-import { body, fail, filled, id, idBody, int, paging, parse, qbool, qid, query, term, text } from '../validate';
+import { body, fail, id, idBody, int, name, paging, parse, qbool, qid, query, term, text } from '../validate';
 
 /* Clients and the lists the client page reads. */
 
@@ -15,7 +15,7 @@ const NOT_FOUND = 'Müvekkil bulunamadı.';
 
 const fields = {
   type: int('Müvekkil türü', 0, 1),
-  fullName: filled('Ad soyad / unvan', 200, 'Lütfen müvekkilin adını veya unvanını giriniz.'),
+  fullName: name('Ad soyad / unvan', 200, 'Lütfen müvekkilin adını veya unvanını giriniz.'),
   tcNo: text('Kimlik / vergi numarası', 20).nullish(),
   phone: text('Telefon', 20).nullish(),
 };

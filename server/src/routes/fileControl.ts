@@ -5,7 +5,7 @@ import { controlRecords, reviewRecord, type ControlRow, type ReviewRow } from '.
 import type { RouteGroup } from '../services';
 import { keyHolds } from '../search';
 import { searchKey } from '../text';
-import { body, bool, fail, filled, id, idBody, int, paging, parse, qid, query, term, text } from '../validate';
+import { body, bool, fail, filled, id, idBody, int, paging, parse, qid, query, shownOrNull, term, text } from '../validate';
 
 /* The file-control add-on: control lists of case files and review notes on them. */
 
@@ -191,7 +191,7 @@ export const registerFileControl: RouteGroup = (r, { store }) => {
   r.post(`${base}/reviews/create`, ({ userId, body: input, now }) => {
     const form = parse(reviewBody, input);
     ownFile(store, userId, form.fileID);
-    const note = (form.note ?? '').trim() || DEFAULT_REVIEW_NOTE;
+    const note = shownOrNull(form.note) ?? DEFAULT_REVIEW_NOTE;
     const info = store.run(
       'INSERT INTO reviews (user_id, file_id, note, search, created_at) VALUES (?, ?, ?, ?, ?)',
       userId,

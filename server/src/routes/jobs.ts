@@ -9,7 +9,7 @@ import type { RouteGroup } from '../services';
 import { jobKey } from '../searchKeys';
 import { nameTaken } from '../text';
 import { dayEnd, dayOf, isoText, localText, parseIso, type Stamp } from '../time';
-import { body, bool, fail, id, idBody, int, isoDate, paging, parse, qbool, qid, qint, qtext, query, text, typeName } from '../validate';
+import { body, bool, fail, hasLetter, id, idBody, int, isoDate, paging, parse, qbool, qid, qint, qtext, query, shownOrNull, text, typeName } from '../validate';
 
 /* Tasks and events ("jobs"), their kinds and types. */
 
@@ -80,11 +80,6 @@ function kindOf(form: Details): { key: DetailKey; kind: number } | null {
   return present.length === 1 ? { key: present[0], kind: DETAIL_KIND[present[0]] } : null;
 }
 
-function filledText(value: string | null | undefined): string | null {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /** Checks the detail object of a kind and turns it into columns. */
 function detailColumns(store: Store, userId: number, kind: number, form: Details): JobDetailColumns {
   const none: JobDetailColumns = { file_id: null, client_id: null, title: null, user_client: null, can_expire: 0, euts: null, euts_option: null, end_time: null };
@@ -102,7 +97,7 @@ function detailColumns(store: Store, userId: number, kind: number, form: Details
       const m = form.mission!;
       const columns = { ...none, can_expire: m.canExpire ? 1 : 0, euts: normalIso(m.euts), euts_option: m.eutsOption ?? null };
       if (m.userFileID) return { ...columns, file_id: file(m.userFileID, '') };
-      const title = filledText(m.title);
+      const title = shownOrNull(m.title);
       if (!title) fail('Lütfen görev başlığını giriniz veya bir dosya seçiniz.');
       return { ...columns, title };
     }
@@ -114,8 +109,8 @@ function detailColumns(store: Store, userId: number, kind: number, form: Details
         ownClient(store, userId, m.userClientID);
         return { ...none, client_id: m.userClientID };
       }
-      const name = filledText(m.userClient);
-      if (!name) fail('Lütfen müvekkil seçiniz veya görüşülecek kişinin adını giriniz.');
+      const name = shownOrNull(m.userClient);
+      if (!name || !hasLetter(name)) fail('Lütfen müvekkil seçiniz veya görüşülecek kişinin adını giriniz.');
       return { ...none, user_client: name };
     }
     case 4: {
@@ -124,7 +119,7 @@ function detailColumns(store: Store, userId: number, kind: number, form: Details
         ownClient(store, userId, m.userClientID);
         return { ...none, client_id: m.userClientID };
       }
-      const title = filledText(m.title);
+      const title = shownOrNull(m.title);
       if (!title) fail('Lütfen müvekkil seçiniz veya başvuru / dosya numarasını giriniz.');
       return { ...none, title };
     }
@@ -132,7 +127,7 @@ function detailColumns(store: Store, userId: number, kind: number, form: Details
       return { ...none, file_id: file(form.exploration!.userFileID, 'Lütfen keşif için bir dosya seçiniz.') };
     default: {
       const m = form.another!;
-      const title = filledText(m.title);
+      const title = shownOrNull(m.title);
       if (!title) fail('Lütfen hatırlatıcı için bir başlık giriniz.');
       return { ...none, title, end_time: normalIso(m.endTime) };
     }

@@ -334,6 +334,29 @@ describe('reading and marking records', () => {
     expect(records.filter((r) => r.date === '2025-03-05T15:00:00+03:00')).toHaveLength(1);
   });
 
+  it.each([
+    ['a ten-thousandth of a minute', 0.0001, 'Süre tam dakika olarak girilmelidir.'],
+    ['a minute and a half', 1.5, 'Süre tam dakika olarak girilmelidir.'],
+    ['minutes below zero', -5, 'Süre eksi olamaz.'],
+    ['more than a year', 527_041, 'Süre çok uzun.'],
+    ['minutes as text', '10', 'Süre bir sayı olmalıdır.'],
+    ['a whole minute', 1, null],
+    ['a year', 527_040, null],
+  ])('renew after %s: whole minutes from 0 to a year, as Settings takes them', async (_name, sendValue, message) => {
+    const u = await lawyer();
+    ok(await u.intervalRule(200, 3, ['15:00']));
+    const [today] = await u.records();
+    const reply = await u.api('POST', '/me/notifications/reNew', { id: today.id, sendValue, weekend: 0 });
+    const [after] = (await u.records()).filter((r) => r.id === today.id);
+    if (message === null) {
+      expect(reply.succeeded).toBe(true);
+      expect(Date.parse(after.date)).toBe(NOON + (sendValue as number) * 60_000);
+    } else {
+      expect(reply).toMatchObject({ status: 200, succeeded: false, errors: [message] });
+      expect(after.date).toBe(today.date);
+    }
+  });
+
   it('move a renewal off a day the weekend option keeps free', async () => {
     const u = await lawyer();
     ok(await u.intervalRule(200, 3, ['15:00']));

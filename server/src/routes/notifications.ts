@@ -35,7 +35,13 @@ const ruleBody = body({
 });
 
 const idsBody = body({ ids: z.array(id('Bildirim'), { error: 'Bildirimler bir liste olmalıdır.' }).max(1000, 'En fazla 1000 bildirim gönderilebilir.') });
-const renewBody = body({ id: id('Bildirim'), sendValue: z.number({ error: 'Süre bir sayı olmalıdır.' }).max(527_040, 'Süre çok uzun.').nullish(), weekend: int('Hafta sonu seçeneği', 0, 2).nullish() });
+/** Minutes as the Settings field gives them: a whole number, 0 (an empty field) for the default, at most a year. */
+const renewMinutes = z
+  .number({ error: 'Süre bir sayı olmalıdır.' })
+  .int('Süre tam dakika olarak girilmelidir.')
+  .min(0, 'Süre eksi olamaz.')
+  .max(527_040, 'Süre çok uzun.');
+const renewBody = body({ id: id('Bildirim'), sendValue: renewMinutes.nullish(), weekend: int('Hafta sonu seçeneği', 0, 2).nullish() });
 const updateBody = body({ id: id('Bildirim'), isSeen: bool('Görülme durumu').optional(), isScheduled: bool('Planlanma durumu').optional() });
 
 interface NotificationRow {
@@ -138,8 +144,8 @@ export const registerNotifications: RouteGroup = (r, { store }) => {
     const form = parse(renewBody, input);
     const row = store.get<{ date_offset: number }>('SELECT date_offset FROM notifications WHERE id = ? AND user_id = ?', form.id, userId);
     if (!row) fail(NOT_FOUND);
-    const minutes = form.sendValue && form.sendValue > 0 ? form.sendValue : DEFAULT_RENEW_MINUTES;
-    let due = now + Math.round(minutes * 60_000);
+    const minutes = form.sendValue || DEFAULT_RENEW_MINUTES;
+    let due = now + minutes * 60_000;
     // a day kept free by the weekend option moves the reminder to the next day that is not
     for (let guard = 0; guard < 2 && droppedDay(wallClock(due, row.date_offset).weekday, form.weekend ?? 0); guard++) due += 86_400_000;
     store.run(

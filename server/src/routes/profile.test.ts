@@ -58,6 +58,19 @@ describe('profile', () => {
     expect((await call(server.url, third, 'GET', '/me/clients/count')).status).toBe(200);
   });
 
+  it('keeps the other sessions when a save sends the current password again, as Settings does at every save', async () => {
+    const email = ok(await api<{ email: string }>('GET', '/me/profile/get')).email;
+    const other = ok(await call<{ accessToken: string }>(server.url, null, 'POST', '/auth/login', { email, password: 'yeni-sifre-3' })).accessToken;
+    for (let save = 0; save < 2; save++) ok(await api('POST', '/me/profile/update', { fullName: 'Av. Kemal Aydın Öz', address: 'Çankaya', password: 'yeni-sifre-3' }));
+    expect((await call(server.url, other, 'GET', '/me/clients/count')).status).toBe(200);
+    // the same text in another Unicode form is the same password
+    ok(await api('POST', '/me/profile/update', { password: 'yeni-şifre-4' }));
+    const fourth = ok(await call<{ accessToken: string }>(server.url, null, 'POST', '/auth/login', { email, password: 'yeni-şifre-4' })).accessToken;
+    ok(await api('POST', '/me/profile/update', { password: 'yeni-şifre-4'.normalize('NFD') }));
+    expect((await call(server.url, fourth, 'GET', '/me/clients/count')).status).toBe(200);
+    expect((await call(server.url, null, 'POST', '/auth/login', { email, password: 'yeni-şifre-4' })).succeeded).toBe(true);
+  });
+
   it.each([
     [{ fullName: '' }, 'Lütfen adınızı ve soyadınızı giriniz.'],
     [{ password: 'kisa' }, 'Şifre en az 6 karakter olmalıdır.'],

@@ -4,11 +4,11 @@ import { z } from 'zod';
 
 import { ceilingOn } from '../data/severance';
 import { CLIENT_COLUMNS, clientRecord, FILE_COLUMNS, FILE_JOINS, FILE_SELECT, fileRecord, type ClientRow, type FileRow } from '../records';
-import { hashPassword } from '../security';
+import { hashPassword, verifyPassword } from '../security';
 import type { RouteGroup } from '../services';
 import { keyHolds } from '../search';
 import { parseDay } from '../time';
-import { body, fail, filled, parse, qtext, query, text } from '../validate';
+import { body, fail, filled, name, parse, qtext, query, text } from '../validate';
 import { passwordField } from './auth';
 import { removeUploads } from './upload';
 
@@ -17,14 +17,14 @@ import { removeUploads } from './upload';
 export const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(?:png|jpg)$/;
 
 const updateBody = body({
-  fullName: filled('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.').optional(),
+  fullName: name('Ad soyad', 100, 'Lütfen adınızı ve soyadınızı giriniz.').optional(),
   photo: text('Fotoğraf', 200).optional(),
   address: text('Adres', 300, { multiline: true }).optional(),
   password: passwordField.optional(),
 });
 
 const contactBody = body({
-  fullname: filled('Ad', 100, 'Lütfen adınızı giriniz.'),
+  fullname: name('Ad', 100, 'Lütfen adınızı giriniz.'),
   email: text('E-posta adresi', 254).refine((value) => /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(value.trim()), 'Lütfen geçerli bir e-posta adresi giriniz.'),
   content: filled('Mesaj', 180, 'Lütfen mesajınızı yazınız.', { multiline: true }),
 });
@@ -63,7 +63,10 @@ export const registerProfile: RouteGroup = (r, s) => {
         fail('Fotoğraf bulunamadı. Lütfen fotoğrafı yeniden yükleyiniz.');
       }
     }
-    const hash = form.password === undefined ? undefined : await hashPassword(form.password);
+    // the Settings screen keeps the password in its field and sends it at every save: the same one again changes nothing
+    const storedHash = store.value<string>('SELECT password_hash FROM users WHERE id = ?', userId) ?? '';
+    const { password } = form;
+    const hash = password !== undefined && !(await verifyPassword(password, storedHash)) ? await hashPassword(password) : undefined;
     const unused = store.transaction(() => {
       if (form.fullName !== undefined) store.run('UPDATE users SET full_name = ? WHERE id = ?', form.fullName.trim(), userId);
       if (form.address !== undefined) store.run('UPDATE users SET address = ? WHERE id = ?', form.address.trim(), userId);

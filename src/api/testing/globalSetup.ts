@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import openRunFolder from '../../../jest.global-setup';
 import { createServer } from '../../../server/src/app';
+import { errorsOnlyLog } from '../../../server/src/testLog';
 
 /*
  * One stand-in server for the whole Jest run, in Jest's own process: every
@@ -23,6 +24,8 @@ export default async function globalSetup() {
       uploadDir: path.join(dir, 'uploads'),
       // the app's tests sign many users up from this one address
       throttle: { perAddress: 100_000 },
+      // the refusals tests provoke on purpose are no news: only errors are shown
+      logStream: errorsOnlyLog(),
     });
     (globalThis as { velmoStandIn?: unknown }).velmoStandIn = { app, dir };
     const url = await app.listen({ port: 0, host: '127.0.0.1' });

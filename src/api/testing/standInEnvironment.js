@@ -13,6 +13,7 @@ const path = require('node:path');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 // Loaded now, while Jest's transform of this module is in force: the server is TypeScript.
 const { createServer } = require('../../../server/src/app');
+const { errorsOnlyLog } = require('../../../server/src/testLog');
 
 let started;
 
@@ -34,6 +35,8 @@ function workerServer() {
         uploadDir: path.join(dir, 'uploads'),
         // the app's tests sign many users up from this one address
         throttle: { perAddress: 100_000 },
+        // the refusals tests provoke on purpose are no news: only errors are shown
+        logStream: errorsOnlyLog(),
       });
       const url = await app.listen({ port: 0, host: '127.0.0.1' });
       // Neither the socket nor its connections may keep the worker once Jest lets it go. (A
