@@ -9,19 +9,24 @@ jest.unmock('./localNotifications');
 
 type Layer = Pick<typeof import('./localNotifications'), 'exactAlarmsAllowed' | 'openExactAlarmSettings' | 'makePendingExact'>;
 
+interface Held {
+  alarm: number | Error;
+  triggers: { notification: object; trigger: object }[];
+}
+
 function fakeNative() {
+  const held: Held = { alarm: 1, triggers: [] };
   const native = {
     ANDROID_API_LEVEL: 34,
-    alarm: 1 as number | Error,
-    triggers: [] as { notification: object; trigger: object }[],
+    held,
     addListener: jest.fn(),
     removeListeners: jest.fn(),
     getNotificationSettings: jest.fn(async () => {
-      if (native.alarm instanceof Error) throw native.alarm;
-      return { authorizationStatus: 1, android: { alarm: native.alarm } };
+      if (held.alarm instanceof Error) throw held.alarm;
+      return { authorizationStatus: 1, android: { alarm: held.alarm } };
     }),
     openAlarmPermissionSettings: jest.fn(async () => undefined),
-    getTriggerNotifications: jest.fn(async () => native.triggers),
+    getTriggerNotifications: jest.fn(async () => held.triggers),
     createTriggerNotification: jest.fn(async (_notification: object, _trigger: object) => undefined),
   };
   return native;
@@ -60,7 +65,7 @@ describe('exact alarms on Android', () => {
     ['unreadable: allowed, nothing to ask for', new Error('settings unavailable'), true],
   ])('%s', async (_, alarm, allowed) => {
     const { layer, native } = load('android');
-    native.alarm = alarm;
+    native.held.alarm = alarm;
     expect(await layer.exactAlarmsAllowed()).toBe(allowed);
   });
 
@@ -77,17 +82,17 @@ describe('exact alarms on Android', () => {
       notification: { id, title: 'Duruşma', body: 'İş Mahkemesi', android: { channelId: 'jobNotifyChannel', smallIcon: 'ic_launcher' } },
       trigger: { type: 0, timestamp, alarmManager: { type: alarmType } },
     });
-    native.triggers = [
+    native.held.triggers = [
       reminder('jobID:1-a', at, 1),
       reminder('jobID:2-b', at + HOUR, 3),
       reminder('jobID:3-c', Date.now() - 1000, 1),
       { notification: { id: 'every-hour' } as never, trigger: { type: 1, interval: 60 } as never },
     ];
-    native.alarm = 0;
+    native.held.alarm = 0;
     expect(await layer.makePendingExact()).toBe(0);
     expect(native.createTriggerNotification).not.toHaveBeenCalled();
 
-    native.alarm = 1;
+    native.held.alarm = 1;
     expect(await layer.makePendingExact()).toBe(1);
     expect(native.createTriggerNotification).toHaveBeenCalledTimes(1);
     const [notification, trigger] = native.createTriggerNotification.mock.calls[0];
@@ -105,7 +110,7 @@ describe('exact alarms on Android', () => {
 describe('exact alarms on iOS', () => {
   test('no grant exists: allowed, and the link and the remake do nothing', async () => {
     const { layer, native } = load('ios');
-    native.alarm = 0;
+    native.held.alarm = 0;
     expect(await layer.exactAlarmsAllowed()).toBe(true);
     await layer.openExactAlarmSettings();
     expect(await layer.makePendingExact()).toBe(0);
