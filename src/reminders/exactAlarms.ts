@@ -42,8 +42,8 @@ export async function askForExactAlarmsOnce(): Promise<void> {
   if (asking) return;
   asking = true;
   try {
-    if ((await AsyncStorage.getItem(ASKED_KEY)) !== null) return;
     if (await exactAlarmsAllowed()) return;
+    if ((await AsyncStorage.getItem(ASKED_KEY)) !== null) return;
     // Noted before the dialog: a start cut off while it shows must not ask again.
     await AsyncStorage.setItem(ASKED_KEY, new Date().toISOString());
     showAlert(EXACT_ALARM_TITLE, EXACT_ALARM_TEXT, [
