@@ -1,10 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosHeaders } from 'axios';
-import { AppState, Platform } from 'react-native';
+import { Alert, AppState, Platform, type AlertButton } from 'react-native';
 
 import { onResponseError } from '../api/http';
 
 import { advertising as advertisingLayer } from '../platform/advertising';
+import { exactAlarms } from '../platform/localNotifications.fake';
 import { tracking as trackingLayer } from '../platform/tracking';
 import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
@@ -40,6 +42,17 @@ async function settle() {
   });
 }
 
+/** The app comes to the front or leaves it: every listener of the app's state hears it. */
+async function appState(state: 'active' | 'background') {
+  // The tracking answer goes to the debug log.
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await act(async () => {
+    for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) listener(state);
+  });
+  await settle();
+  log.mockRestore();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   signedOut();
@@ -64,6 +77,7 @@ beforeEach(() => {
   });
   jest.mocked(PushMessaging.initFcm).mockClear();
   jest.mocked(AppState.addEventListener).mockClear();
+  exactAlarms.reset();
 });
 
 describe('the reminder task follows the sign-in state', () => {
@@ -186,11 +200,136 @@ describe('the services run once at start', () => {
     hook.unmount();
   });
 
-  test('on Android there is no tracking prompt', () => {
+  test('on Android there is no tracking prompt', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
     const hook = renderHook(() => useStartupServices());
-    expect(AppState.addEventListener).not.toHaveBeenCalled();
+    await appState('active');
+    expect(tracking.requests).toBe(0);
     hook.unmount();
     os.restore();
+  });
+});
+
+describe('the reminder task at a return to the foreground', () => {
+  test('a task whose service the system stopped (it no longer runs) starts again when the app comes to the front, once', async () => {
+    const hook = renderHook(() => useStartupServices());
+    await act(async () => useUserStore.getState().setToken('tok', inAnHour()));
+    await act(async () => finishStart());
+    await appState('active');
+    // Running: nothing to do.
+    expect(task.init).toHaveBeenCalledTimes(1);
+
+    running = false;
+    await appState('background');
+    expect(task.init).toHaveBeenCalledTimes(1);
+    await appState('active');
+    expect(task.init).toHaveBeenCalledTimes(2);
+    // A start under way: a second return starts no second one.
+    await appState('active');
+    expect(task.init).toHaveBeenCalledTimes(2);
+    await act(async () => finishStart());
+    expect(running).toBe(true);
+    // Pending reminders are the platform's: a restart cancels none.
+    expect(task.stop).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+
+  test('signed out, a return to the front starts nothing', async () => {
+    const hook = renderHook(() => useStartupServices());
+    await appState('active');
+    expect(task.init).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+});
+
+describe('the exact-alarm grant, asked once after sign-in', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => alert.mockRestore());
+
+  /** A start of the app with a signed-in user, up to the reminder task running. */
+  async function startSignedIn() {
+    useUserStore.setState({ token: { value: 'tok', expire: inAnHour() } });
+    const hook = renderHook(() => useStartupServices());
+    await act(async () => finishStart());
+    await settle();
+    return hook;
+  }
+  const press = async (text: string) => {
+    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+
+  test('missing: asked once the task runs; "İzin Ver" opens the system page; the next start asks nothing', async () => {
+    exactAlarms.allowed = false;
+    useUserStore.setState({ token: { value: 'tok', expire: inAnHour() } });
+    const first = renderHook(() => useStartupServices());
+    await settle();
+    // Not before the start, which may show the notification permission's dialog.
+    expect(alert).not.toHaveBeenCalled();
+    await act(async () => finishStart());
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Alarmlar ve hatırlatıcılar');
+    expect(text).toBe(
+      'Hatırlatıcıların tam zamanında gelmesi için “Alarmlar ve hatırlatıcılar” iznini açın. İzin verilmezse hatırlatıcılar bir saate kadar gecikebilir.',
+    );
+    expect((buttons as AlertButton[]).map((button) => button.text)).toEqual(['Daha Sonra', 'İzin Ver']);
+    await press('İzin Ver');
+    expect(exactAlarms.settingsOpened).toBe(1);
+    first.unmount();
+
+    running = false;
+    (await startSignedIn()).unmount();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('declined: nothing opened, the task runs on, and neither a return to the front nor the next start asks again', async () => {
+    exactAlarms.allowed = false;
+    const hook = await startSignedIn();
+    await press('Daha Sonra');
+    expect(exactAlarms.settingsOpened).toBe(0);
+    expect(running).toBe(true);
+    expect(task.stop).not.toHaveBeenCalled();
+    await appState('active');
+    hook.unmount();
+
+    running = false;
+    (await startSignedIn()).unmount();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('granted: nothing is asked nor noted, so a grant taken back later is asked for once', async () => {
+    (await startSignedIn()).unmount();
+    expect(alert).not.toHaveBeenCalled();
+
+    exactAlarms.allowed = false;
+    running = false;
+    (await startSignedIn()).unmount();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a start that fails asks nothing', async () => {
+    exactAlarms.allowed = false;
+    useUserStore.setState({ token: { value: 'tok', expire: inAnHour() } });
+    const hook = renderHook(() => useStartupServices());
+    await act(async () => finishStart(false));
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    hook.unmount();
+  });
+
+  test('signed in, each return to the front makes exact the reminders set while the grant was missing', async () => {
+    const hook = await startSignedIn();
+    await appState('active');
+    expect(exactAlarms.madeExact).toBe(1);
+    await act(async () => signedOut());
+    await appState('active');
+    expect(exactAlarms.madeExact).toBe(1);
+    hook.unmount();
   });
 });

@@ -3,6 +3,7 @@ import { AppState, Platform } from 'react-native';
 
 import { advertising } from '../platform/advertising';
 import { tracking } from '../platform/tracking';
+import { askForExactAlarmsOnce, makeRemindersExact } from '../reminders/exactAlarms';
 import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { isSigningOut } from '../signin/signOut';
@@ -16,7 +17,8 @@ function debug(message: string, detail?: unknown) {
 /**
  * Start-up services of the root, run before anything else it does: the iOS
  * tracking prompt at every return to the foreground, the advertiser-tracking
- * flag and the push set-up once, and the reminder task by the sign-in state.
+ * flag and the push set-up once, and the reminder task by the sign-in state
+ * and at every return to the foreground.
  */
 export function useStartupServices(): void {
   useEffect(() => {
@@ -72,6 +74,10 @@ export function useStartupServices(): void {
       if (logged && !starting && !ReminderTask.isRunning() && !isSigningOut()) {
         starting = true;
         ReminderTask.init()
+          .then(() => {
+            // After the notification permission's dialog, which the start may show.
+            if (mounted && useUserStore.getState().isLogged()) void askForExactAlarmsOnce();
+          })
           .catch((error: unknown) => debug('reminder task did not start', error))
           .finally(() => {
             starting = false;
@@ -85,9 +91,17 @@ export function useStartupServices(): void {
 
     follow();
     const unsubscribe = useUserStore.subscribe(follow);
+    // The system may have stopped the service while the app was away (Android
+    // 15's time limit); it may be started again only while the app is in front.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      follow();
+      if (useUserStore.getState().isLogged()) makeRemindersExact();
+    });
     return () => {
       mounted = false;
       unsubscribe();
+      subscription.remove();
     };
   }, []);
 }

@@ -1,3 +1,5 @@
+import { Platform as MainPlatform } from 'react-native';
+
 import type { BackgroundRunner } from './backgroundTask';
 
 /*
@@ -23,6 +25,8 @@ function fakeNative(os: 'android' | 'ios', reactNative: { AppRegistry: { startHe
   };
 }
 
+const loadedRunners: BackgroundRunner[] = [];
+
 function load(os: 'android' | 'ios'): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
@@ -35,6 +39,9 @@ function load(os: 'android' | 'ios'): Loaded {
     loaded = { runner: require('./backgroundTask').backgroundRunner, native, options: require('../reminders/ReminderTask').TASK_OPTIONS };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  // Our runner reads the platform at each call, through react-native's lazy getter: from the main registry.
+  Object.defineProperty(MainPlatform, 'OS', { value: os, configurable: true });
+  loadedRunners.push(loaded.runner);
   return loaded;
 }
 
@@ -58,6 +65,21 @@ beforeAll(() => {
   load('android');
   load('ios');
 }, 120000);
+
+let quietWarnings: jest.SpyInstance;
+beforeEach(() => {
+  const warn = console.warn;
+  // Each fresh load of the library numbers its task names from 1 again, in the one headless-task registry.
+  quietWarnings = jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (!String(message).startsWith('registerHeadlessTask or registerCancellableHeadlessTask called multiple times')) warn(message, ...rest);
+  });
+});
+
+// A runner left running would keep its timer.
+afterEach(async () => {
+  for (const runner of loadedRunners.splice(0)) if (runner.isRunning()) await runner.stop();
+  quietWarnings.mockRestore();
+});
 
 describe.each(['ios', 'android'] as const)('the background runner on %s', (os) => {
   test('starts the service with the reminder options and hands the task its 300000 ms pause', async () => {
@@ -114,5 +136,58 @@ describe.each(['ios', 'android'] as const)('the background runner on %s', (os) =
     await new Promise((resolve) => setImmediate(resolve));
     expect(native.stop).toHaveBeenCalledTimes(1);
     expect(runner.isRunning()).toBe(true);
+  });
+});
+
+describe('a service that the system stopped by itself (Android 15 and later: six hours in 24)', () => {
+  const NOW = new Date('2026-03-10T09:00:00');
+  // The library's Android side starts the task on setImmediate; the clock is what is faked.
+  beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** The process frozen or asleep for `ms`: the clock moves, no timer of the app runs. */
+  const frozenFor = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  test.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('%s: after the process was held still for over 180000 ms, running is %s', async (os, running) => {
+    const { runner, options } = load(os);
+    const { task, runs } = recordingTask();
+    await runner.start(task, options);
+    await until(() => runs.length === 1);
+
+    // A service that runs keeps the app's timers on time, for hours.
+    jest.advanceTimersByTime(6 * 3_600_000);
+    expect(runner.isRunning()).toBe(true);
+    frozenFor(180000);
+    expect(runner.isRunning()).toBe(true);
+    frozenFor(1);
+    expect(runner.isRunning()).toBe(running);
+    // Timers due during the freeze run first when it ends: the gap is not forgotten.
+    jest.advanceTimersByTime(60000);
+    expect(runner.isRunning()).toBe(running);
+    await runner.stop();
+  });
+
+  test('Android: the next start stops the stale service first, then runs the task anew', async () => {
+    const { runner, native, options } = load('android');
+    const { task, runs } = recordingTask();
+    await runner.start(task, options);
+    await until(() => runs.length === 1);
+    frozenFor(6 * 3_600_000);
+    expect(runner.isRunning()).toBe(false);
+    expect(native.stop).not.toHaveBeenCalled();
+
+    await runner.start(task, options);
+    expect(native.stop).toHaveBeenCalledTimes(1);
+    expect(native.stop.mock.invocationCallOrder[0]).toBeLessThan(native.start.mock.invocationCallOrder[1]);
+    expect(native.start).toHaveBeenLastCalledWith(expect.objectContaining({ taskName: 'jobBGTask2' }));
+    await until(() => runs.length === 2);
+    expect(runner.isRunning()).toBe(true);
+    // The new service watches afresh: on time again, it runs on.
+    jest.advanceTimersByTime(600000);
+    expect(runner.isRunning()).toBe(true);
+    await runner.stop();
   });
 });

@@ -1,4 +1,5 @@
 import BackgroundService from 'react-native-background-actions';
+import { Platform } from 'react-native';
 
 /** How the long-running service presents itself, and what it hands the task. */
 export interface BackgroundTaskOptions<P> {
@@ -15,14 +16,59 @@ export interface BackgroundTaskOptions<P> {
 export interface BackgroundRunner {
   /** Starts the service and runs `task` inside it; resolves once the service runs. */
   start<P>(task: (parameters: P) => Promise<void>, options: BackgroundTaskOptions<P>): Promise<void>;
-  /** Whether the service runs (false from the call of `stop` on). */
+  /**
+   * Whether the service runs: false from the call of `stop` on, and on
+   * Android once the system has stopped the service by itself.
+   */
   isRunning(): boolean;
   /** Stops the service; resolves once it has stopped. The task itself is told by its owner. */
   stop(): Promise<void>;
 }
 
+/*
+ * Android stops the service by itself at times: from Android 15 on a
+ * data-sync service gets six hours in 24 in the background, then onTimeout.
+ * The library then stops its service and tells no one, so it still reports
+ * it running. While the service runs it keeps the process awake and out of
+ * the freezer, so a timer of ours fires on time; a gap much longer than its
+ * period means the process slept or was frozen, which only happens once the
+ * service is gone. Such a gap counts as the service stopped until the next
+ * start.
+ */
+const BEAT_MS = 60000;
+const LAPSE_MS = 180000;
+
+let lastBeat: number | null = null;
+let beatTimer: ReturnType<typeof setTimeout> | null = null;
+let lapsed = false;
+
+function watched(): boolean {
+  return Platform.OS === 'android';
+}
+
+function gapSeen(now: number): boolean {
+  return lastBeat !== null && now - lastBeat > LAPSE_MS;
+}
+
+function beat(): void {
+  const now = Date.now();
+  if (gapSeen(now)) lapsed = true;
+  lastBeat = now;
+  beatTimer = lapsed ? null : setTimeout(beat, BEAT_MS);
+}
+
+function stopWatching(): void {
+  if (beatTimer !== null) clearTimeout(beatTimer);
+  beatTimer = null;
+  lastBeat = null;
+  lapsed = false;
+}
+
 export const backgroundRunner: BackgroundRunner = {
   async start(task, options) {
+    stopWatching();
+    // A service the system stopped still counts as running in the library: end it there first.
+    if (BackgroundService.isRunning()) await BackgroundService.stop();
     await BackgroundService.start(
       async (parameters) => {
         try {
@@ -37,9 +83,18 @@ export const backgroundRunner: BackgroundRunner = {
       },
       { ...options, foregroundServiceType: ['dataSync'] },
     );
+    if (watched()) beat();
   },
 
-  isRunning: () => BackgroundService.isRunning(),
+  isRunning() {
+    if (!BackgroundService.isRunning()) return false;
+    if (!watched()) return true;
+    if (gapSeen(Date.now())) lapsed = true;
+    return !lapsed;
+  },
 
-  stop: () => BackgroundService.stop(),
+  async stop() {
+    stopWatching();
+    await BackgroundService.stop();
+  },
 };

@@ -70,3 +70,29 @@ export const localNotifications: FakeLocalNotifications = {
     localNotifications.pending.delete(id);
   },
 };
+
+/** The exact-alarm grant as the fake holds it; a test sets `allowed` and reads what was asked. */
+export const exactAlarms = {
+  allowed: true,
+  settingsOpened: 0,
+  madeExact: 0,
+  reset() {
+    this.allowed = true;
+    this.settingsOpened = 0;
+    this.madeExact = 0;
+  },
+};
+
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  return exactAlarms.allowed;
+}
+
+export async function openExactAlarmSettings(): Promise<void> {
+  exactAlarms.settingsOpened += 1;
+}
+
+export async function makePendingExact(): Promise<number> {
+  if (!exactAlarms.allowed) return 0;
+  exactAlarms.madeExact += 1;
+  return localNotifications.pending.size;
+}

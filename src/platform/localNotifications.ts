@@ -139,3 +139,58 @@ export const localNotifications: LocalNotifications = {
 
   cancelPendingOne: (id) => notifee.cancelTriggerNotification(id),
 };
+
+/*
+ * Exact alarms from Android 12 on: SCHEDULE_EXACT_ALARM is declared, but
+ * from Android 14 on a new install starts without the grant, and the user
+ * gives it on the system's "Alarms & reminders" page. Without it a reminder
+ * is an inexact alarm that the system may defer by up to about an hour.
+ */
+
+/** Whether reminders may be exact alarms: false only where the platform asks for a grant the user has not given. */
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  try {
+    const settings = await notifee.getNotificationSettings();
+    // The library reports "enabled" below Android 12, where no grant exists.
+    return settings.android.alarm !== AndroidNotificationSetting.DISABLED;
+  } catch {
+    // Unknown: nothing to ask the user for.
+    return true;
+  }
+}
+
+/** Opens the system's "Alarms & reminders" page of this app; resolves once it was asked for. */
+export async function openExactAlarmSettings(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await notifee.openAlarmPermissionSettings();
+}
+
+/**
+ * Creates again as exact alarms the pending reminders that were set while
+ * the grant was missing: the library keeps each trigger's alarm type, so a
+ * grant given later would otherwise only count for triggers made after it.
+ * Gives how many were made exact; does nothing without the grant.
+ */
+export async function makePendingExact(): Promise<number> {
+  if (Platform.OS !== 'android' || !(await exactAlarmsAllowed())) return 0;
+  let made = 0;
+  for (const { notification, trigger } of await notifee.getTriggerNotifications()) {
+    if (notification.id === undefined || trigger.type !== TriggerType.TIMESTAMP || trigger.timestamp <= Date.now()) continue;
+    const alarm = trigger.alarmManager;
+    if (typeof alarm === 'object' && alarm.type === AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE) continue;
+    const shown = { title: notification.title ?? '', body: notification.body ?? '', channelId: notification.android?.channelId ?? '' };
+    try {
+      // The same id replaces the inexact alarm.
+      await notifee.createTriggerNotification(content(shown, notification.id), {
+        type: TriggerType.TIMESTAMP,
+        timestamp: trigger.timestamp,
+        alarmManager: { type: AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE },
+      });
+      made += 1;
+    } catch {
+      // Refused (its instant passed meanwhile): the inexact one, if still there, stays.
+    }
+  }
+  return made;
+}

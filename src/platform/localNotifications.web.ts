@@ -172,3 +172,14 @@ export const localNotifications: LocalNotifications = {
     await localNotifications.cancelPending([id]);
   },
 };
+
+// A page's timers have no exact-alarm grant to ask for.
+export async function exactAlarmsAllowed(): Promise<boolean> {
+  return true;
+}
+
+export async function openExactAlarmSettings(): Promise<void> {}
+
+export async function makePendingExact(): Promise<number> {
+  return 0;
+}

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
+import { exactAlarms } from '../platform/localNotifications.fake';
 import { useUserStore } from '../signin/UserStore';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
@@ -256,5 +258,46 @@ describe('Settings: personal data', () => {
     await settleFakeTimers();
     expect(update).toHaveBeenLastCalledWith({ address: 'Beşiktaş' });
     expect(useUserStore.getState().user).toBeNull();
+  });
+});
+
+describe('Settings: the exact-alarm grant', () => {
+  const NOTICE =
+    'Hatırlatıcıların tam zamanında gelmesi için “Alarmlar ve hatırlatıcılar” iznini açın. İzin verilmezse hatırlatıcılar bir saate kadar gecikebilir.';
+  beforeEach(() => exactAlarms.reset());
+
+  async function backInFront() {
+    await act(async () => {
+      for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) listener('active');
+    });
+    await settleFakeTimers();
+  }
+
+  test('missing: the screen says so above the sections, and "Ayarları Aç" opens the system page', async () => {
+    exactAlarms.allowed = false;
+    await open();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    press('Ayarları Aç');
+    expect(exactAlarms.settingsOpened).toBe(1);
+  });
+
+  test('given on the system page: the line goes once the app is back in front; taken back, it comes again', async () => {
+    exactAlarms.allowed = false;
+    await open();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    exactAlarms.allowed = true;
+    await backInFront();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.queryByText('Ayarları Aç')).toBeNull();
+    exactAlarms.allowed = false;
+    await backInFront();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+  });
+
+  test('allowed (iOS, the browser, a grant given): no line and no button', async () => {
+    await open();
+    expect(screen.getByText('Bildirim Ayarlarını Düzenle')).toBeTruthy();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(screen.queryByText('Ayarları Aç')).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ import {
   type NotificationRule,
 } from './SettingsStore';
 import { useSingleFlight } from '../ui/singleFlight';
+import { EXACT_ALARM_TEXT, OPEN_SETTINGS, openExactAlarmPage, useExactAlarmsAllowed } from './exactAlarms';
 
 export const SAVED_TEXT = 'Bilgiler başarıyla güncellendi !';
 export const WEEKEND_TEXT =
@@ -193,6 +194,18 @@ function IntervalRuleRow({ rule, setIsActive, onPickTime }: IntervalRowProps) {
   );
 }
 
+/** Shown while Android's exact-alarm grant is missing, with the way to the system page. */
+function ExactAlarmNotice() {
+  const allowed = useExactAlarmsAllowed();
+  if (allowed !== false) return null;
+  return (
+    <View style={styles.notice} testID="exact-alarm-notice">
+      <CustomText title={EXACT_ALARM_TEXT} textStyle={styles.noticeText} />
+      <CustomButton title={OPEN_SETTINGS} onPress={openExactAlarmPage} testID="exact-alarm-open" />
+    </View>
+  );
+}
+
 /** Personal data, and the reminder settings that take effect at their next read. */
 export default function Settings({ navigation }: { navigation: DrawerNavigation }) {
   const { notifications, weekendOption, repeatMinute } = useSettingsStore();
@@ -261,6 +274,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
       <BackHeader navigation={navigation} title="Ayarlar" isNotifyShow />
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ExactAlarmNotice />
         <AccordionItem
           title="Kişisel Bilgileri Düzenle"
           expanded={openSection === 0}
@@ -399,6 +413,15 @@ const styles = StyleSheet.create({
   scroll: { padding: 15, paddingBottom: 60 },
   flex: { flex: 1 },
   section: { paddingVertical: 10 },
+  notice: {
+    marginBottom: 15,
+    padding: 10,
+    backgroundColor: customColors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: customColors.borderColor,
+  },
+  noticeText: { paddingLeft: 0, marginBottom: 6 },
   ruleRow: { paddingHorizontal: 6, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: customColors.borderColor },
   ruleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   ruleTitle: { fontFamily: Family.Bold, color: customColors.textColor, flex: 1 },
