@@ -32,6 +32,7 @@ import {
   type NotificationRule,
 } from './SettingsStore';
 import { useSingleFlight } from '../ui/singleFlight';
+import { useBottomInset } from '../shared/layout';
 
 export const SAVED_TEXT = 'Bilgiler başarıyla güncellendi !';
 export const WEEKEND_TEXT =
@@ -195,6 +196,7 @@ function IntervalRuleRow({ rule, setIsActive, onPickTime }: IntervalRowProps) {
 
 /** Personal data, and the reminder settings that take effect at their next read. */
 export default function Settings({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const { notifications, weekendOption, repeatMinute } = useSettingsStore();
   const [openSection, setOpenSection] = useState<number | null>(null);
   const once = useSingleFlight();
@@ -260,7 +262,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
     <View style={styles.root} testID="screen-Settings">
       <BackHeader navigation={navigation} title="Ayarlar" isNotifyShow />
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 60 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <AccordionItem
           title="Kişisel Bilgileri Düzenle"
           expanded={openSection === 0}
