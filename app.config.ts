@@ -3,44 +3,42 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings, type BuildSettings } from './plugins/buildSettings';
-import { DEFAULT_PHONE_HOST_ROOT, hostRootProblem } from './plugins/hostRoot';
+import { leftOutPackages, readBuildSettings, type BuildSettings } from './plugins/buildSettings';
+import { bundledPlatforms, releaseHostRootProblem } from './plugins/hostRoot';
+import { privacyManifest } from './plugins/privacyManifest';
 import { withCleartextOff } from './plugins/withCleartextOff';
+import { withLeftOutModules } from './plugins/withLeftOutModules';
 import { withNoBackup } from './plugins/withNoBackup';
+import { withOptionalCamera } from './plugins/withOptionalCamera';
 import { withPushBackground } from './plugins/withPushBackground';
 import { withReminderService } from './plugins/withReminderService';
+import { SPLASH_BACKGROUND, SPLASH_LOGO_WIDTH } from './src/app/splashLook';
 
 /*
  * The one app config. Everything that differs between builds (the host root,
  * keys and ids of outside services) comes from the build's environment; see
  * the README's build-time table. Services whose settings are not given are
- * left out, and react-native.config.js leaves their native modules out.
+ * left out: react-native.config.js and withLeftOutModules leave their native
+ * modules out of both linkers. A change of these settings needs
+ * `npx expo prebuild --clean`.
  */
 
 /*
  * Run at every reading of the config, not once at load: `expo export` reads
  * it before it sets NODE_ENV, and again after. `expo export`, the release
  * bundling of Gradle and Xcode and `expo run --variant release` set
- * NODE_ENV to "production".
+ * NODE_ENV to "production" (Gradle and Xcode through `expo export:embed
+ * --platform android|ios`).
  */
 function checkHostRoot(): void {
   const release = process.env.NODE_ENV === 'production';
-  const hostRoot = process.env.EXPO_PUBLIC_HOST_ROOT ?? '';
-  if (hostRoot) {
-    const problem = hostRootProblem(hostRoot, release);
-    if (problem) throw new Error(problem);
-  } else if (release) {
-    console.warn(
-      `EXPO_PUBLIC_HOST_ROOT is not set: a phone build talks to ${DEFAULT_PHONE_HOST_ROOT} (the stand-in server on ` +
-        "this machine); the browser build uses its page's own origin. Set it to the service's https:// origin for a release.",
-    );
-  }
+  // Only the command line tells a bundle for the browser from one for a phone.
+  const problem = releaseHostRootProblem(process.env.EXPO_PUBLIC_HOST_ROOT ?? '', release, bundledPlatforms(process.argv));
+  if (problem) throw new Error(problem);
 }
 
-// The start screen's picture; the config's type no longer lists the key, the native projects still read it.
-const splash = {
-  splash: { image: './assets/img/logo-word.png', resizeMode: 'contain', backgroundColor: '#F0F0F0' },
-};
+// The system's start screen, as the app's own draws it (src/app/splashLook.ts).
+const SPLASH = { image: './assets/img/logo-word.png', resizeMode: 'contain', backgroundColor: SPLASH_BACKGROUND, imageWidth: SPLASH_LOGO_WIDTH } as const;
 
 const TEXTS = {
   camera: 'Profil fotoğrafınızı çekmek için kameranıza erişmemiz gerekiyor.',
@@ -107,6 +105,8 @@ function servicePlugins({ push, advertising }: BuildSettings): Plugins {
         iosUserTrackingPermission: TEXTS.tracking,
       },
     ]);
+    // The tracking prompt belongs to the advertising SDK: without it, no prompt and no purpose text.
+    plugins.push(['expo-tracking-transparency', { userTrackingPermission: TEXTS.tracking }]);
   }
   return plugins;
 }
@@ -123,10 +123,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/img/icon.png',
     userInterfaceStyle: 'light',
-    ...splash,
     ios: {
       bundleIdentifier: 'app.velmo',
       supportsTablet: false,
+      // The system's own controls in the app (pickers, camera, photo library) speak Turkish.
+      infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleLocalizations: ['tr'] },
+      privacyManifests: privacyManifest,
       ...(settings.push ? { googleServicesFile: settings.push.iosFile } : {}),
     },
     android: {
@@ -148,8 +150,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-status-bar',
       'expo-font',
+      ['expo-splash-screen', SPLASH],
+      // Applies the light style natively on Android too (dialogs, pickers).
+      'expo-system-ui',
       '@react-native-community/datetimepicker',
-      ['expo-tracking-transparency', { userTrackingPermission: TEXTS.tracking }],
       // Backups are off altogether; the app asks for no biometrics.
       ['expo-secure-store', { configureAndroidBackup: false, faceIDPermission: false }],
       ['expo-image-picker', { cameraPermission: TEXTS.camera, photosPermission: TEXTS.photos, microphonePermission: false }],
@@ -164,7 +168,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
 /** Our own small plugins, for what no library's plugin sets. */
 function withOurPlugins(config: ExpoConfig, settings: BuildSettings): ExpoConfig {
   config = withNoBackup(withCleartextOff(config));
-  config = withReminderService(config);
+  config = withReminderService(withOptionalCamera(config));
+  config = withLeftOutModules(config, leftOutPackages(settings));
   if (settings.push) config = withPushBackground(config, { apsEnvironment: settings.push.apsEnvironment });
   return config;
 }

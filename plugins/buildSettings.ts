@@ -76,3 +76,15 @@ export function readBuildSettings(projectRoot: string, env: Env = process.env): 
   }
   return { push, advertising };
 }
+
+/** Packages with native code of each outside service. */
+export const SERVICE_PACKAGES = {
+  push: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+  // The tracking prompt is there for the advertising SDK alone.
+  advertising: ['react-native-fbsdk-next', 'expo-tracking-transparency'],
+} as const;
+
+/** The packages whose native code a build leaves out, as its settings say. */
+export function leftOutPackages(settings: BuildSettings): string[] {
+  return [...(settings.push ? [] : SERVICE_PACKAGES.push), ...(settings.advertising ? [] : SERVICE_PACKAGES.advertising)];
+}

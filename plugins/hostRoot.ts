@@ -16,6 +16,38 @@ export function isDevelopmentHost(root: string): boolean {
   }
 }
 
+/**
+ * The platforms a command line bundles for (`--platform web`, `-p ios`,
+ * `--platform=android`); empty when it names none, as `expo config` or an
+ * export of every platform.
+ */
+export function bundledPlatforms(argv: readonly string[]): string[] {
+  const platforms: string[] = [];
+  argv.forEach((arg, index) => {
+    const joined = /^--platform=(.+)$/.exec(arg);
+    if (joined) platforms.push(joined[1]);
+    else if ((arg === '--platform' || arg === '-p') && argv[index + 1]) platforms.push(argv[index + 1]);
+  });
+  return platforms;
+}
+
+/**
+ * The error text for a build that must not go on, or null. A release bundle
+ * for a phone needs a host root: without one it would talk to this machine,
+ * which the release manifest's cleartext ban blocks as well. The browser
+ * build alone may leave it unset (it uses its page's own origin), and so may
+ * a development build (the local server).
+ */
+export function releaseHostRootProblem(root: string, release: boolean, platforms: readonly string[]): string | null {
+  if (root) return hostRootProblem(root, release);
+  const webOnly = platforms.length > 0 && platforms.every((platform) => platform === 'web');
+  if (!release || webOnly) return null;
+  return (
+    "EXPO_PUBLIC_HOST_ROOT is not set: a phone release build needs the service's https:// origin " +
+    `(e.g. https://api.example.com; ${DEFAULT_PHONE_HOST_ROOT} for one against the local server)`
+  );
+}
+
 /** An error text for a host root that a release build must refuse, or null when it may be used. */
 export function hostRootProblem(root: string, release: boolean): string | null {
   let url: URL;

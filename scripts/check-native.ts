@@ -2,11 +2,13 @@
  * Generates the Android and iOS projects from the app config into a temporary
  * copy of the project (`expo prebuild --no-install --platform all`) and checks
  * what a phone build depends on in the generated AndroidManifest.xml,
- * Info.plist and build files, and which native modules autolinking would
- * build in: once without the optional build settings (the messaging service
+ * Info.plist, privacy manifest, splash resources and build files, and which
+ * native modules the two linkers would build in (React Native's config, and
+ * Expo's module linking with the exclusions the generated Podfile and
+ * settings.gradle give it): once without the optional build settings (the messaging service
  * and the advertising SDK left out) and once with placeholder values for them.
- * Also checks that the config refuses a release host root that is not
- * https:// and settings given by halves.
+ * Also checks that the config refuses a phone release bundle without a host
+ * root or with one that is not https://, and settings given by halves.
  *
  *   npx tsx scripts/check-native.ts [--report reports/native.json]
  *
@@ -23,10 +25,14 @@ import { AndroidConfig } from 'expo/config-plugins';
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type InfoPlist = Record<string, unknown>;
 
+type Platform = 'android' | 'ios';
+
 interface Generated {
   root: string;
-  /** Native modules that autolinking would build in, per platform, as Gradle and CocoaPods ask for them. */
-  linked: Record<'android' | 'ios', string[]>;
+  /** Native modules that React Native's linking would build in, per platform, as Gradle and CocoaPods ask for them. */
+  linked: Record<Platform, string[]>;
+  /** Packages that Expo's module linking would build in, with the exclusions the generated build files pass it. */
+  expoLinked: Record<Platform, ExpoModule[]>;
   manifest: Manifest;
   debugManifest: Manifest | null;
   infoPlist: InfoPlist;
@@ -57,6 +63,16 @@ const TEXTS = {
   photos: 'Profil fotoğrafınızı seçmek için fotoğraflarınıza erişmemiz gerekiyor.',
   savePhoto: 'Çektiğiniz profil fotoğrafını galerinize kaydetmek için izninizi istiyoruz.',
   tracking: 'Size daha uygun içerik sunabilmek için izninizi istiyoruz.',
+};
+
+const SPLASH_BACKGROUND = '#F0F0F0';
+const SPLASH_LOGO_WIDTH = 180;
+
+/** Native code of the outside services, by the linker that would find it. */
+const SERVICE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/messaging', 'react-native-fbsdk-next'];
+const SERVICE_EXPO_MODULES: Record<Platform, string[]> = {
+  android: ['expo-tracking-transparency'],
+  ios: ['react-native-fbsdk-next', 'expo-tracking-transparency'],
 };
 
 const PLACEHOLDER_APP_ID = '1234567890';
@@ -112,7 +128,37 @@ function copyProject(): string {
   return root;
 }
 
-function linkedModules(root: string, platform: 'android' | 'ios', env: NodeJS.ProcessEnv): string[] {
+interface ExpoModule {
+  packageName: string;
+  appDelegateSubscribers?: string[];
+}
+
+/** What the generated Podfile (`use_expo_modules!(exclude: [...])`) or settings.gradle (`expoAutolinking.exclude = [...]`) leaves out. */
+function excludedByBuild(root: string, platform: Platform): string[] {
+  if (platform === 'ios') {
+    const podfile = readFileSync(path.join(root, 'ios/Podfile'), 'utf8');
+    const list = podfile.match(/^\s*use_expo_modules!\(exclude: (\[.*\])\)\s*$/m)?.[1];
+    return list ? (JSON.parse(list) as string[]) : [];
+  }
+  const gradle = readFileSync(path.join(root, 'android/settings.gradle'), 'utf8');
+  const list = gradle.match(/^expoAutolinking\.exclude = \[(.*)\]\s*$/m)?.[1] ?? '';
+  return [...list.matchAll(/'([^']+)'/g)].map((match) => match[1]);
+}
+
+/** Expo's module linking as the generated build runs it. */
+function expoLinkedModules(root: string, platform: Platform, env: NodeJS.ProcessEnv): ExpoModule[] {
+  const excluded = excludedByBuild(root, platform).flatMap((name) => ['--exclude', name]);
+  const args = ['expo-modules-autolinking', 'resolve', '--json', '--platform', platform === 'ios' ? 'apple' : 'android', ...excluded];
+  const result = run(args, root, env);
+  try {
+    return (JSON.parse(result.output) as { modules: ExpoModule[] }).modules;
+  } catch {
+    check(`Expo's module linking answers for ${platform}`, false, result.output.slice(0, 2000));
+    return [];
+  }
+}
+
+function linkedModules(root: string, platform: Platform, env: NodeJS.ProcessEnv): string[] {
   const result = run(['expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform], root, env);
   try {
     return Object.keys(JSON.parse(result.output).dependencies ?? {});
@@ -137,6 +183,7 @@ async function generate(label: string, settings: Record<string, string>, files: 
   return {
     root,
     linked: { android: linkedModules(root, 'android', env), ios: linkedModules(root, 'ios', env) },
+    expoLinked: { android: expoLinkedModules(root, 'android', env), ios: expoLinkedModules(root, 'ios', env) },
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
     debugManifest: existsSync(debugFile) ? await AndroidConfig.Manifest.readAndroidManifestAsync(debugFile) : null,
     infoPlist: plist.parse(read('ios/Velmo/Info.plist') ?? '') as InfoPlist,
@@ -248,7 +295,6 @@ function checkCommon(label: string, generated: Generated): void {
   check(`${label}: iOS camera text in Turkish`, plist.NSCameraUsageDescription === TEXTS.camera, String(plist.NSCameraUsageDescription));
   check(`${label}: iOS photo library text in Turkish`, plist.NSPhotoLibraryUsageDescription === TEXTS.photos, String(plist.NSPhotoLibraryUsageDescription));
   check(`${label}: iOS text for saving the taken photo in Turkish`, plist.NSPhotoLibraryAddUsageDescription === TEXTS.savePhoto, String(plist.NSPhotoLibraryAddUsageDescription));
-  check(`${label}: iOS tracking text in Turkish`, plist.NSUserTrackingUsageDescription === TEXTS.tracking, String(plist.NSUserTrackingUsageDescription));
   check(`${label}: no microphone on iOS`, plist.NSMicrophoneUsageDescription === undefined, String(plist.NSMicrophoneUsageDescription));
   check(`${label}: no Face ID on iOS`, plist.NSFaceIDUsageDescription === undefined, String(plist.NSFaceIDUsageDescription));
 
@@ -259,7 +305,138 @@ function checkCommon(label: string, generated: Generated): void {
       ['@notifee/react-native', 'react-native-background-actions'].every((name) => linked.includes(name)),
       linked.join(', '),
     );
+    const expoLinked = generated.expoLinked[platform].map((module) => module.packageName);
+    check(
+      `${label}: the splash and system UI modules are linked on ${platform}`,
+      ['expo-splash-screen', 'expo-system-ui'].every((name) => expoLinked.includes(name)),
+      expoLinked.join(', '),
+    );
   }
+
+  checkSplash(label, generated);
+  checkLocaleAndPrivacy(label, generated);
+
+  const features = (generated.manifest.manifest as { 'uses-feature'?: { $: Record<string, string | undefined> }[] })['uses-feature'] ?? [];
+  const camera = features.find((item) => item.$['android:name'] === 'android.hardware.camera');
+  check(`${label}: the camera is an optional feature on Android`, camera?.$['android:required'] === 'false', JSON.stringify(features));
+  const strings = generated.file('android/app/src/main/res/values/strings.xml') ?? '';
+  check(
+    `${label}: the light style is applied natively on Android`,
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+    strings,
+  );
+}
+
+/** The system's splash is the app's: its logo, at the width the app's own draws it, on its colour. */
+function checkSplash(label: string, generated: Generated): void {
+  const styles = generated.file('android/app/src/main/res/values/styles.xml') ?? '';
+  const colors = generated.file('android/app/src/main/res/values/colors.xml') ?? '';
+  const splashStyle = styles.match(/<style name="Theme\.App\.SplashScreen"[\s\S]*?<\/style>/)?.[0] ?? '';
+  const activity = AndroidConfig.Manifest.getMainActivity(generated.manifest)?.$ as Record<string, string | undefined> | undefined;
+  check(
+    `${label}: Android starts in the splash theme with the app's background colour`,
+    activity?.['android:theme'] === '@style/Theme.App.SplashScreen' &&
+      splashStyle.includes('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>') &&
+      new RegExp(`<color name="splashscreen_background">${SPLASH_BACKGROUND}</color>`, 'i').test(colors),
+    `${activity?.['android:theme']}\n${splashStyle}\n${colors}`,
+  );
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const missing = densities.filter((density) => !existsSync(path.join(generated.root, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)));
+  check(
+    `${label}: Android's splash icon is the app's logo, in every density`,
+    splashStyle.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') && missing.length === 0,
+    `missing: ${missing.join(', ')}\n${splashStyle}`,
+  );
+
+  const storyboardName = String(generated.infoPlist.UILaunchStoryboardName);
+  const storyboard = generated.file(`ios/Velmo/${storyboardName}.storyboard`) ?? '';
+  const imageName = storyboard.match(/<imageView [^>]*\bimage="([^"]+)"/)?.[1] ?? '';
+  const imageSet = `ios/Velmo/Images.xcassets/${imageName}.imageset`;
+  const images = ((JSON.parse(generated.file(`${imageSet}/Contents.json`) ?? '{"images":[]}') as { images: { filename?: string }[] }).images)
+    .map((image) => image.filename)
+    .filter((file): file is string => Boolean(file));
+  check(
+    `${label}: iOS launch storyboard shows an image that the asset catalogue holds, ${SPLASH_LOGO_WIDTH} points wide`,
+    imageName !== '' &&
+      images.length > 0 &&
+      images.every((file) => existsSync(path.join(generated.root, imageSet, file))) &&
+      new RegExp(`<image name="${imageName}" width="${SPLASH_LOGO_WIDTH}"`).test(storyboard),
+    `storyboard ${storyboardName}: image "${imageName}", files ${images.join(', ')}`,
+  );
+  const colorName = storyboard.match(/<color key="backgroundColor" name="([^"]+)"/)?.[1] ?? '';
+  const colorSet = JSON.parse(generated.file(`ios/Velmo/Images.xcassets/${colorName}.colorset/Contents.json`) ?? '{"colors":[]}') as {
+    colors: { color?: { components?: Record<string, string> } }[];
+  };
+  const components = colorSet.colors[0]?.color?.components ?? {};
+  const channel = (name: string) => Math.round(Number(components[name]) * 255);
+  const expected = parseInt(SPLASH_BACKGROUND.slice(1, 3), 16);
+  check(
+    `${label}: iOS launch storyboard's background is the app's splash colour`,
+    colorName !== '' && ['red', 'green', 'blue'].every((name) => channel(name) === expected),
+    `${colorName}: ${JSON.stringify(components)}`,
+  );
+}
+
+/** Turkish for the system's own controls, and the app's privacy manifest. */
+function checkLocaleAndPrivacy(label: string, generated: Generated): void {
+  const info = generated.infoPlist;
+  check(
+    `${label}: iOS development region and localisations are Turkish`,
+    info.CFBundleDevelopmentRegion === 'tr' && JSON.stringify(info.CFBundleLocalizations) === '["tr"]',
+    JSON.stringify({ region: info.CFBundleDevelopmentRegion, localizations: info.CFBundleLocalizations }),
+  );
+
+  const manifestText = generated.file('ios/Velmo/PrivacyInfo.xcprivacy');
+  const manifest = (manifestText ? plist.parse(manifestText) : {}) as {
+    NSPrivacyTracking?: boolean;
+    NSPrivacyCollectedDataTypes?: {
+      NSPrivacyCollectedDataType: string;
+      NSPrivacyCollectedDataTypeLinked: boolean;
+      NSPrivacyCollectedDataTypeTracking: boolean;
+      NSPrivacyCollectedDataTypePurposes: string[];
+    }[];
+    NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+  };
+  const project = generated.file('ios/Velmo.xcodeproj/project.pbxproj') ?? '';
+  check(
+    `${label}: the app's privacy manifest is in the app's resources and declares no tracking`,
+    manifestText !== null && /PrivacyInfo\.xcprivacy in Resources/.test(project) && manifest.NSPrivacyTracking === false,
+    `file: ${manifestText === null ? 'missing' : 'present'}, tracking: ${manifest.NSPrivacyTracking}`,
+  );
+  const collected = new Map((manifest.NSPrivacyCollectedDataTypes ?? []).map((item) => [item.NSPrivacyCollectedDataType, item]));
+  const wrong = [
+    'Name',
+    'EmailAddress',
+    'PhoneNumber',
+    'PhotosorVideos',
+    'OtherUserContent',
+    'UserID',
+  ].filter((type) => {
+    const item = collected.get(`NSPrivacyCollectedDataType${type}`);
+    return (
+      !item ||
+      item.NSPrivacyCollectedDataTypeLinked !== true ||
+      item.NSPrivacyCollectedDataTypeTracking !== false ||
+      JSON.stringify(item.NSPrivacyCollectedDataTypePurposes) !== '["NSPrivacyCollectedDataTypePurposeAppFunctionality"]'
+    );
+  });
+  check(
+    `${label}: the privacy manifest declares the account, photos and user content as collected for the app's functions, linked, not tracking`,
+    wrong.length === 0,
+    `missing or wrong: ${wrong.join(', ')}`,
+  );
+  const reasons = new Map((manifest.NSPrivacyAccessedAPITypes ?? []).map((item) => [item.NSPrivacyAccessedAPIType, item.NSPrivacyAccessedAPITypeReasons]));
+  const undeclared = [
+    ['UserDefaults', 'CA92.1'],
+    ['FileTimestamp', 'C617.1'],
+    ['SystemBootTime', '35F9.1'],
+    ['DiskSpace', 'E174.1'],
+  ].filter(([category, reason]) => !reasons.get(`NSPrivacyAccessedAPICategory${category}`)?.includes(reason));
+  check(
+    `${label}: the privacy manifest gives the reasons for the required-reason APIs`,
+    undeclared.length === 0,
+    `undeclared: ${undeclared.map((pair) => pair.join(' ')).join(', ')}`,
+  );
 }
 
 function metaData(manifest: Manifest): Map<string, string | undefined> {
@@ -277,12 +454,21 @@ function checkServicesLeftOut(label: string, generated: Generated): void {
   check(`${label}: no messaging configuration files`, !generated.file('android/app/google-services.json') && !generated.file('ios/Velmo/GoogleService-Info.plist'));
   const modes = (generated.infoPlist.UIBackgroundModes ?? []) as string[];
   check(`${label}: no push background mode without push messages`, !modes.includes('remote-notification'), modes.join(', '));
+  check(`${label}: no tracking prompt text on iOS`, generated.infoPlist.NSUserTrackingUsageDescription === undefined, String(generated.infoPlist.NSUserTrackingUsageDescription));
   for (const platform of ['android', 'ios'] as const) {
     const linked = generated.linked[platform];
     check(
-      `${label}: messaging and advertising native modules left out on ${platform}`,
-      !['@react-native-firebase/app', '@react-native-firebase/messaging', 'react-native-fbsdk-next'].some((name) => linked.includes(name)),
+      `${label}: messaging and advertising native modules left out of React Native's linking on ${platform}`,
+      !SERVICE_MODULES.some((name) => linked.includes(name)),
       linked.join(', '),
+    );
+    const expoLinked = generated.expoLinked[platform];
+    const found = expoLinked.filter((module) => [...SERVICE_MODULES, ...SERVICE_EXPO_MODULES[platform]].includes(module.packageName));
+    const subscribers = expoLinked.flatMap((module) => module.appDelegateSubscribers ?? []);
+    check(
+      `${label}: messaging, advertising and tracking modules left out of Expo's module linking on ${platform}`,
+      found.length === 0 && !subscribers.some((name) => /facebook/i.test(name)),
+      `${found.map((module) => module.packageName).join(', ')}; app-delegate subscribers: ${subscribers.join(', ')}`,
     );
   }
 }
@@ -324,36 +510,70 @@ function checkServicesConfigured(label: string, generated: Generated): void {
   check(`${label}: iOS push background mode remote-notification`, modes.includes('remote-notification'), modes.join(', '));
   const entitlements = generated.file('ios/Velmo/Velmo.entitlements') ?? '';
   check(`${label}: iOS push entitlement`, /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements), entitlements);
+  check(`${label}: iOS tracking text in Turkish`, plist.NSUserTrackingUsageDescription === TEXTS.tracking, String(plist.NSUserTrackingUsageDescription));
   for (const platform of ['android', 'ios'] as const) {
     const linked = generated.linked[platform];
     check(
       `${label}: messaging and advertising native modules linked on ${platform}`,
-      ['@react-native-firebase/app', '@react-native-firebase/messaging', 'react-native-fbsdk-next'].every((name) => linked.includes(name)),
+      SERVICE_MODULES.every((name) => linked.includes(name)),
       linked.join(', '),
+    );
+    const expoLinked = generated.expoLinked[platform].map((module) => module.packageName);
+    check(
+      `${label}: the advertising SDK's and the tracking prompt's modules are in Expo's module linking on ${platform}`,
+      SERVICE_EXPO_MODULES[platform].every((name) => expoLinked.includes(name)),
+      expoLinked.join(', '),
     );
   }
 }
 
 /** The config as a release bundling reads it: NODE_ENV is "production" there. */
 function checkReleaseHostRoot(): void {
-  const cases: { hostRoot?: string; refused: boolean; says: RegExp }[] = [
+  const accepted = /slug: .velmo./;
+  const unset = /EXPO_PUBLIC_HOST_ROOT is not set: a phone release build needs the service's https:\/\/ origin/;
+  // Each refusal is said in one line (the patterns match within a line).
+  const cases: { hostRoot?: string; release?: boolean; refused: boolean; says: RegExp }[] = [
     { hostRoot: 'http://api.example.com', refused: true, says: /EXPO_PUBLIC_HOST_ROOT "http:\/\/api\.example\.com" is plain HTTP.*https:\/\// },
     { hostRoot: 'http://192.168.1.20:8080', refused: true, says: /is plain HTTP/ },
     { hostRoot: 'ftp://api.example.com', refused: true, says: /must start with https:\/\// },
-    { hostRoot: 'https://api.example.com', refused: false, says: /slug: .velmo./ },
-    { hostRoot: 'http://10.0.2.2:8080', refused: false, says: /slug: .velmo./ },
-    { hostRoot: 'http://127.0.0.1:8080', refused: false, says: /slug: .velmo./ },
-    { refused: false, says: /EXPO_PUBLIC_HOST_ROOT is not set: a phone build talks to http:\/\/127\.0\.0\.1:8080/ },
+    { hostRoot: 'https://api.example.com', refused: false, says: accepted },
+    { hostRoot: 'http://10.0.2.2:8080', refused: false, says: accepted },
+    { hostRoot: 'http://127.0.0.1:8080', refused: false, says: accepted },
+    { refused: true, says: unset },
+    // A development build talks to the local server.
+    { release: false, refused: false, says: accepted },
   ];
-  for (const { hostRoot, refused, says } of cases) {
+  for (const { hostRoot, release = true, refused, says } of cases) {
     // `expo config` takes its mode from __EXPO_CONFIG_MODE and sets NODE_ENV from it
-    const settings: Record<string, string> = { NODE_ENV: 'production', __EXPO_CONFIG_MODE: 'production' };
+    const settings: Record<string, string> = release ? { NODE_ENV: 'production', __EXPO_CONFIG_MODE: 'production' } : {};
     if (hostRoot) settings.EXPO_PUBLIC_HOST_ROOT = hostRoot;
     const result = run(['expo', 'config', '--type', 'public'], projectRoot, environment(settings));
     const failed = result.status !== 0;
     check(
-      `release config with ${hostRoot ? `host root ${hostRoot}` : 'no host root'} is ${refused ? 'refused' : 'accepted'} and says so`,
+      `${release ? 'release' : 'development'} config with ${hostRoot ? `host root ${hostRoot}` : 'no host root'} is ${refused ? 'refused' : 'accepted'} and says so`,
       failed === refused && says.test(result.output),
+      `exit ${result.status}: ${result.output.slice(0, 1500)}`,
+    );
+  }
+
+  // The bundling commands name their platform: the browser's alone may go without a host root (it uses its page's origin).
+  const platformCases: { argv: string[]; refused: boolean }[] = [
+    { argv: ['export', '--platform', 'web'], refused: false },
+    { argv: ['export', '--platform=web'], refused: false },
+    { argv: ['export', '--platform', 'android'], refused: true },
+    { argv: ['export:embed', '--platform', 'ios'], refused: true },
+    { argv: ['export', '--platform', 'web', '--platform', 'ios'], refused: true },
+    { argv: ['export'], refused: true },
+  ];
+  const script =
+    "process.argv.push(...JSON.parse(process.env.VELMO_CHECK_ARGV)); const read = require('./app.config.ts').default; " +
+    "console.log('slug: \"' + read({ config: {}, projectRoot: process.cwd() }).slug + '\"');";
+  for (const { argv, refused } of platformCases) {
+    const env = environment({ NODE_ENV: 'production', VELMO_CHECK_ARGV: JSON.stringify(argv) });
+    const result = run(['tsx', '-e', script], projectRoot, env);
+    check(
+      `release \`expo ${argv.join(' ')}\` without a host root is ${refused ? 'refused' : 'accepted'}`,
+      (result.status !== 0) === refused && (refused ? unset : accepted).test(result.output),
       `exit ${result.status}: ${result.output.slice(0, 1500)}`,
     );
   }

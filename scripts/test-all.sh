@@ -22,8 +22,9 @@ step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
 step "native projects" npx tsx scripts/check-native.ts --report reports/native.json
-step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$bundles/android"
-step "ios bundle" env EXPO_OFFLINE=1 npx expo export --platform ios --output-dir "$bundles/ios"
+# A release bundle for a phone needs a host root; these only have to build.
+step "android bundle" env EXPO_OFFLINE=1 EXPO_PUBLIC_HOST_ROOT=https://api.example.invalid npx expo export --platform android --output-dir "$bundles/android"
+step "ios bundle" env EXPO_OFFLINE=1 EXPO_PUBLIC_HOST_ROOT=https://api.example.invalid npx expo export --platform ios --output-dir "$bundles/ios"
 step "web build" npm run --silent build:web
 if [ -f dist/index.html ]; then
   step "browser tests" npx playwright test

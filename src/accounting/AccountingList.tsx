@@ -8,7 +8,7 @@ import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
-import { addButtonBottom } from '../shared/layout';
+import { addButtonBottom, useBottomInset } from '../shared/layout';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
@@ -22,6 +22,7 @@ export const ACCOUNTING_LIST_TAKE = 10;
 
 /** All of the user's accounting records, searched by client or case file; each leads to its file or client. */
 export default function AccountingList({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const request = useLatestRequest();
   // The field keeps its own text; typing redraws nothing.
   const term = useRef('');
@@ -72,7 +73,7 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
         keyExtractor={(record) => String(record.id)}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 180 + bottomInset }]}
         renderItem={({ item }) => (
           <AccountingRow
             item={item}
@@ -93,7 +94,7 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
           />
         )}
       />
-      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonBottom() }} testID="accounting-add" />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonBottom(bottomInset) }} testID="accounting-add" />
       <AccountingAddModal
         isModalVisible={formOpen}
         selectedAccounting={chosen}

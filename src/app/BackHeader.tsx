@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDeviceShape, type DeviceShape } from '../platform/device';
 import { customColors, Family } from '../ui/theme';
 import { headerBoxStyles, NotifyBell, useUnseenNotifications } from './NotifyBell';
 
@@ -21,22 +21,21 @@ export interface BackHeaderProps {
 }
 
 /*
- * Android: the status bar's height plus 25; iOS: 45. An iPhone with a dynamic
- * island has a taller status area than 45 leaves room for, so there the bar
- * takes the status area plus 25, like Android. The browser has no status bar:
- * 45 holds the 40-high back button.
+ * The status area (the top inset) plus 25, at least 45: the bar lies under
+ * the status bar on both phones, and an iPhone with a notch or a dynamic
+ * island has a taller status area than 45 leaves room for. The browser has
+ * no status bar: 45 holds the 40-high back button.
  */
-export function backHeaderHeight(os: string, shape: DeviceShape): number {
-  if (os === 'android') return shape.statusBarHeight + 25;
-  if (os === 'ios' && shape.hasDynamicIsland) return shape.statusBarHeight + 25;
-  return 45;
+export function backHeaderHeight(os: string, topInset: number): number {
+  if (os === 'web') return 45;
+  return Math.max(45, topInset + 25);
 }
 
 /** The top bar of every screen but the two main ones: back, centred title, bell and filter on request. */
 export default function BackHeader({ navigation, title, isNotifyShow, isFilterShow, filterOnPress }: BackHeaderProps) {
   const { width } = useWindowDimensions();
   const unseen = useUnseenNotifications();
-  const height = backHeaderHeight(Platform.OS, getDeviceShape());
+  const height = backHeaderHeight(Platform.OS, useSafeAreaInsets().top);
   return (
     <View style={[styles.bar, { width, height }]} testID="back-header">
       <Pressable

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Text, View } from 'react-native';
+import { Modal, Platform, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import { useJobModalStore } from '../jobs/JobModalStore';
@@ -35,14 +36,16 @@ beforeEach(() => {
 
 describe('bottomNavMetrics', () => {
   test.each([
-    ['android', false, false, { height: 60, bottomSpace: 0, lift: 20 }],
-    ['android', true, false, { height: 60, bottomSpace: 0, lift: 20 }],
-    ['web', false, false, { height: 60, bottomSpace: 0, lift: 20 }],
-    ['ios', false, false, { height: 65, bottomSpace: 0, lift: 30 }],
-    ['ios', true, false, { height: 90, bottomSpace: 15, lift: 40 }],
-    ['ios', true, true, { height: 90, bottomSpace: 15, lift: 40 }],
-  ])('%s, notch %p, island %p', (os, hasNotch, hasDynamicIsland, metrics) => {
-    expect(bottomNavMetrics(os, { hasNotch, hasDynamicIsland })).toEqual(metrics);
+    ['android', false, false, 0, { height: 60, bottomSpace: 0, lift: 20 }],
+    // Drawn edge to edge with three-button navigation, or with the gesture bar.
+    ['android', true, false, 48, { height: 108, bottomSpace: 48, lift: 20 }],
+    ['android', false, false, 24, { height: 84, bottomSpace: 24, lift: 20 }],
+    ['web', false, false, 0, { height: 60, bottomSpace: 0, lift: 20 }],
+    ['ios', false, false, 0, { height: 65, bottomSpace: 0, lift: 30 }],
+    ['ios', true, false, 34, { height: 99, bottomSpace: 34, lift: 40 }],
+    ['ios', true, true, 34, { height: 99, bottomSpace: 34, lift: 40 }],
+  ])('%s, notch %p, island %p, bottom inset %i', (os, hasNotch, hasDynamicIsland, inset, metrics) => {
+    expect(bottomNavMetrics(os, { hasNotch, hasDynamicIsland }, inset)).toEqual(metrics);
   });
 });
 
@@ -126,5 +129,35 @@ describe('BottomNav', () => {
     fireEvent.press(screen.getByText('Not Defteri'));
     expect(current(navigation)).toBe('NoteList');
     screen.unmount();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  // The insets as the platform gives them: the home indicator, or Android's three-button navigation bar.
+  test.each([
+    ['ios', 34, 99],
+    ['android', 48, 108],
+  ] as const)('on %s the bar and the sheets it opens keep their buttons above a bottom inset of %i', (os, bottom, barHeight) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 40, left: 0, right: 0, bottom } };
+    function InsetScreen() {
+      return (
+        <SafeAreaProvider initialMetrics={metrics}>
+          <BarScreen />
+        </SafeAreaProvider>
+      );
+    }
+    renderInDrawer({ Bar: InsetScreen });
+    // The bar's white reaches the screen's edge; its row of buttons sits above the inset.
+    expect(screen.getByTestId('bottom-nav')).toHaveStyle({ height: barHeight, paddingBottom: bottom, bottom: 0 });
+
+    fireEvent.press(screen.getByTestId('nav-accounting'));
+    expect(screen.getByTestId('accounting-form')).toHaveStyle({ paddingBottom: 20 + bottom });
+    fireEvent.press(screen.getByTestId('accounting-form-close'));
+
+    fireEvent.press(screen.getByTestId('nav-tools'));
+    expect(screen.getByTestId('tools-sheet')).toHaveStyle({ paddingBottom: bottom });
+    screen.unmount();
+    platform.restore();
   });
 });

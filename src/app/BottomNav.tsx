@@ -7,6 +7,7 @@ import AccountingAddModal from '../accounting/AccountingAddModal';
 import TaskModal from '../jobs/TaskModal';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { getDeviceShape, type DeviceShape } from '../platform/device';
+import { barRowHeight, useBottomInset } from '../shared/layout';
 import ToolsModal from '../tools/ToolsModal';
 import { EventBus } from './eventBus';
 import type { DrawerNavigation } from './routes';
@@ -16,13 +17,16 @@ export const BAR_IDLE_COLOR = '#B2B2B2';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-/** The bar's height, the space under its buttons and how far the centre button rises, by the device. */
-export function bottomNavMetrics(os: string, shape: Pick<DeviceShape, 'hasNotch' | 'hasDynamicIsland'>) {
-  if (os === 'ios') {
-    const cutOut = shape.hasNotch || shape.hasDynamicIsland;
-    return { height: cutOut ? 90 : 65, bottomSpace: cutOut ? 15 : 0, lift: cutOut ? 40 : 30 };
-  }
-  return { height: 60, bottomSpace: 0, lift: 20 };
+/**
+ * The bar's height, the space under its buttons and how far the centre button
+ * rises, by the device. The space is the system's bottom inset, so the
+ * buttons stay clear of the home indicator and of Android's navigation bar
+ * on a phone drawn edge to edge, while the bar's white reaches the edge.
+ */
+export function bottomNavMetrics(os: string, shape: Pick<DeviceShape, 'hasNotch' | 'hasDynamicIsland'>, bottomInset: number) {
+  const cutOut = shape.hasNotch || shape.hasDynamicIsland;
+  const lift = os === 'ios' ? (cutOut ? 40 : 30) : 20;
+  return { height: barRowHeight(os) + bottomInset, bottomSpace: bottomInset, lift };
 }
 
 /** The bar of five buttons at the bottom of the main screens; it hosts the task sheet, the accounting form and the tools menu. */
@@ -34,7 +38,7 @@ export default function BottomNav() {
   const [toolsOpen, setToolsOpen] = useState(false);
   const [accountingOpen, setAccountingOpen] = useState(false);
 
-  const metrics = bottomNavMetrics(Platform.OS, getDeviceShape());
+  const metrics = bottomNavMetrics(Platform.OS, getDeviceShape(), useBottomInset());
   const color = focused ? BAR_ACTIVE_COLOR : BAR_IDLE_COLOR;
 
   const side = (icon: IconName, size: number, label: string, onPress: () => void, testID: string, extra?: ViewStyle) => (

@@ -182,11 +182,13 @@ describe('heights by device', () => {
     ['android', android, 49, 30, 10],
     ['android', androidNotch, 57, 40, 0],
     ['ios', plain, 45, 30, 10],
-    ['ios', notch, 45, 30, 0],
+    // The back bar clears the notch's status area too.
+    ['ios', notch, 72, 30, 0],
     ['ios', island, 84, 35, 0],
     ['web', classifyDevice('web', 0, 0), 45, 30, 10],
   ])('%s %o: back bar %i, main bar %i with %i above', (os, shape, back, main, top) => {
-    expect(backHeaderHeight(os, shape)).toBe(back);
+    // The top inset is the status area: the status bar's height on Android, drawn edge to edge.
+    expect(backHeaderHeight(os, shape.statusBarHeight)).toBe(back);
     expect(mainHeaderMetrics(os, shape)).toEqual({ height: main, top });
   });
 });

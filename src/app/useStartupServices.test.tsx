@@ -20,7 +20,7 @@ jest.mock('../reminders/PushMessaging', () => ({ PushMessaging: { initFcm: jest.
 
 const task = jest.mocked(ReminderTask);
 const advertising = advertisingLayer as typeof advertisingLayer & { calls: boolean[] };
-const tracking = trackingLayer as typeof trackingLayer & { requests: number; fail: boolean };
+const tracking = trackingLayer as typeof trackingLayer & { requests: number; fail: boolean; inBuild: boolean };
 
 let running: boolean;
 /** Ends the start under way; `ok` false makes it fail. */
@@ -60,6 +60,7 @@ beforeEach(() => {
   advertising.calls = [];
   tracking.requests = 0;
   tracking.fail = false;
+  tracking.inBuild = true;
   task.init.mockReset().mockImplementation(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -200,13 +201,17 @@ describe('the services run once at start', () => {
     hook.unmount();
   });
 
-  test('on Android there is no tracking prompt', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'android');
+  test.each([
+    ['on Android', 'android', true],
+    ['on iOS in a build without the advertising SDK', 'ios', false],
+  ] as const)('%s there is no tracking prompt', async (_, os, inBuild) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    tracking.inBuild = inBuild;
     const hook = renderHook(() => useStartupServices());
     await appState('active');
     expect(tracking.requests).toBe(0);
     hook.unmount();
-    os.restore();
+    platform.restore();
   });
 });
 

@@ -16,13 +16,14 @@ function debug(message: string, detail?: unknown) {
 
 /**
  * Start-up services of the root, run before anything else it does: the iOS
- * tracking prompt at every return to the foreground, the advertiser-tracking
- * flag and the push set-up once, and the reminder task by the sign-in state
- * and at every return to the foreground.
+ * tracking prompt at every return to the foreground (in a build with the
+ * advertising SDK), the advertiser-tracking flag and the push set-up once, and
+ * the reminder task by the sign-in state and at every return to the foreground.
  */
 export function useStartupServices(): void {
   useEffect(() => {
-    if (Platform.OS !== 'ios') return;
+    // Only a build with the advertising SDK carries the prompt (App Review asks why otherwise).
+    if (Platform.OS !== 'ios' || !tracking.available()) return;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       // The answer changes nothing in the app.

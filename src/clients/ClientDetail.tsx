@@ -11,7 +11,7 @@ import BottomNav from '../app/BottomNav';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
-import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
+import { addButtonBottom, bottomBarHeight, recordPageStyles, useBottomInset } from '../shared/layout';
 import {
   BAD_DATE_TEXT,
   FILE_STATUS_OPTIONS,
@@ -62,6 +62,7 @@ interface Props {
 
 /** One client's page: the client's case files, accounting and upcoming open tasks and events. */
 export default function ClientDetail({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const routeId = paramNumber(route.params?.id) ?? 0;
 
   const [tab, setTab] = useState(0);
@@ -199,7 +200,7 @@ export default function ClientDetail({ navigation, route }: Props) {
     { type: 'maskedText', title: 'Bitiş Tarihi', value: endDate, onChange: setEndDate, icon: 'calendar-outline', keyboardType: 'number-pad' },
   ];
 
-  const footerSpace = bottomBarHeight() + 90;
+  const footerSpace = bottomBarHeight(bottomInset) + 90;
 
   const body = () => {
     if (tab === 0) {
@@ -307,7 +308,7 @@ export default function ClientDetail({ navigation, route }: Props) {
         <RecordTabs tabs={TABS} selected={tab} onSelect={setTab} />
       </View>
       {body()}
-      {tab !== 2 ? <ActionButton onPress={add} style={{ bottom: addButtonBottom() }} testID="client-detail-add" /> : null}
+      {tab !== 2 ? <ActionButton onPress={add} style={{ bottom: addButtonBottom(bottomInset) }} testID="client-detail-add" /> : null}
       <FilterModal
         isModalVisible={fileFilterOpen}
         fields={fileFilterFields}

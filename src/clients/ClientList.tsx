@@ -16,6 +16,7 @@ import { useLoadingStore } from '../ui/LoadingStore';
 import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import ClientAddModal from './ClientAddModal';
+import { useBottomInset } from '../shared/layout';
 
 export const CLIENT_PAGE_SIZE = 50;
 export { LIST_ALL_TEXT } from '../ui/ListAllPrompt';
@@ -24,6 +25,7 @@ type Part = 'count' | 'list';
 
 /** The user's clients: how many there are, a search 50 at a time, and the client form. */
 export default function ClientList({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((s) => s.isLoading);
   const { height } = useWindowDimensions();
 
@@ -129,7 +131,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
         data={clients}
         keyExtractor={(client) => String(client.id)}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 120 + bottomInset }]}
         ListHeaderComponent={
           <View>
             <Text style={styles.heading}>Müvekkil Ekle</Text>

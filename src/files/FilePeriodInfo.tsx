@@ -24,7 +24,7 @@ import { customColors, Family } from '../ui/theme';
 import { reviewDateText } from './fileControl/lastReview';
 import NotesAddModal from './fileControl/NotesAddModal';
 import { useModulesStore } from './fileControl/ModulesStore';
-import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';
+import { addButtonBottom, bottomBarHeight, recordPageStyles, useBottomInset } from '../shared/layout';
 import { liraText, openJobsWindow } from './recordQueries';
 import PageFooter from '../shared/PageFooter';
 import { useRecordPage, useRecordReads } from '../shared/recordPage';
@@ -94,6 +94,7 @@ interface Props {
 
 /** One case file: its particulars, its tasks and events, its accounting and its review notes. */
 export default function FilePeriodInfo({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((s) => s.isLoading);
   const once = useSingleFlight();
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
@@ -279,7 +280,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     </View>
   );
 
-  const footerSpace = bottomBarHeight() + (tab === 0 ? 20 : 90);
+  const footerSpace = bottomBarHeight(bottomInset) + (tab === 0 ? 20 : 90);
 
   const list = () => {
     if (tab === 0) {
@@ -337,7 +338,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
       <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
-        <View style={[styles.actions, { marginBottom: bottomBarHeight() }]}>
+        <View style={[styles.actions, { marginBottom: bottomBarHeight(bottomInset) }]}>
           <View style={styles.actionRow}>
             <CustomButton title="Görev Ekle" onPress={() => presetJob(1)} style={styles.half} testID="add-task" />
             <CustomButton title="Duruşma Ekle" onPress={() => presetJob(2)} style={styles.half} testID="add-hearing" />
@@ -358,12 +359,12 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
             setViewMode(false);
             setAccountingOpen(true);
           }}
-          style={{ bottom: addButtonBottom() }}
+          style={{ bottom: addButtonBottom(bottomInset) }}
           testID="record-add"
         />
       ) : null}
       {tab === 2 ? (
-        <ActionButton title="Kontrol Ekle" onPress={() => setReviewOpen(true)} style={{ bottom: addButtonBottom() }} testID="review-add" />
+        <ActionButton title="Kontrol Ekle" onPress={() => setReviewOpen(true)} style={{ bottom: addButtonBottom(bottomInset) }} testID="review-add" />
       ) : null}
       <AccountingAddModal
         isModalVisible={accountingOpen}

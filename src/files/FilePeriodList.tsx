@@ -17,7 +17,7 @@ import MoreButton from '../ui/MoreButton';
 import { customColors, Family } from '../ui/theme';
 import FilePeriodAdd from './FilePeriodAdd';
 import FileRow from './FileRow';
-import { addButtonBottom, bottomBarHeight } from '../shared/layout';
+import { addButtonBottom, bottomBarHeight, useBottomInset } from '../shared/layout';
 import { ALL_FILE_TYPES, FILE_STATUS_OPTIONS, fileListFilter, type FileListQuery } from './recordQueries';
 import { usePageLoads } from '../shared/requests';
 
@@ -28,6 +28,7 @@ type Part = 'types' | 'list';
 
 /** The user's case files, found by a text, a type and a status, ten at a time. */
 export default function FilePeriodList({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((s) => s.isLoading);
   const { tickets, loadPart, takeStale } = usePageLoads<Part>();
 
@@ -141,11 +142,11 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
             {files.length > 0 && total > files.length ? (
               <MoreButton isLoading={isLoading} onPress={() => void loadMore()} testID="file-more" />
             ) : null}
-            <View style={{ height: bottomBarHeight() + 90 }} />
+            <View style={{ height: bottomBarHeight(bottomInset) + 90 }} />
           </>
         }
       />
-      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonBottom() }} testID="file-add" />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: addButtonBottom(bottomInset) }} testID="file-add" />
       <FilterModal
         isModalVisible={filterOpen}
         fields={filterFields}

@@ -20,6 +20,7 @@ import { daySections } from './home/dayStrip';
 import JobListItem from './JobListItem';
 import { calendarMonth, initialCalendarDay, type CalendarMonth } from './lists/calendarMonth';
 import MonthCalendar from './MonthCalendar';
+import { useBottomInset } from '../shared/layout';
 
 /** At most this many open jobs of the month are shown. */
 export const CALENDAR_MONTH_TAKE = 500;
@@ -44,6 +45,7 @@ interface Props {
 
 /** One month with the open jobs' dots; under it the selected day's events and tasks. */
 export default function CalendarScreen({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const currentDate = route.params?.currentDate;
   const [selectedDay, setSelectedDay] = useState(() => initialCalendarDay(currentDate));
   const [month, setMonth] = useState<CalendarMonth>(() => calendarMonth(selectedDay));
@@ -106,7 +108,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="screen-Calendar">
       <BackHeader navigation={navigation} title="Takvim" isNotifyShow />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <CustomTextInput
           value={term}
           onChangeText={setTerm}

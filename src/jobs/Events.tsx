@@ -21,6 +21,7 @@ import {
 } from './lists/jobQueries';
 import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
+import { useBottomInset } from '../shared/layout';
 
 interface Props {
   navigation: DrawerNavigation;
@@ -29,6 +30,7 @@ interface Props {
 
 /** The user's events (kinds 2 to 6), ten at a time, narrowed by kind, hearing sub-type, client, case file and completion. */
 export default function Events({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const params = route.params;
   const list = usePagedJobs();
   const [filterOpen, setFilterOpen] = useState(false);
@@ -93,7 +95,7 @@ export default function Events({ navigation, route }: Props) {
         data={jobs}
         keyExtractor={(job) => String(job.id)}
         renderItem={({ item }) => <JobListItem item={item} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 140 + bottomInset }]}
         testID="events-list"
         ListFooterComponent={
           total > jobs.length ? (

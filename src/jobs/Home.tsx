@@ -35,6 +35,7 @@ import {
   VISIBLE_STEP,
 } from './home/dayStrip';
 import JobListItem from './JobListItem';
+import { useBottomInset } from '../shared/layout';
 
 /** The wait between the strip's first drawing and its scroll to today. */
 export const FIRST_SCROLL_DELAY_MS = 1000;
@@ -101,6 +102,7 @@ const DayCell = memo(function DayCell({ day, width, isToday, isSelected, dots, c
 
 /** The first screen after sign-in: greeting, search, the day strip and the selected day's events and tasks. */
 export default function Home({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const { width } = useWindowDimensions();
   const fullName = useUserStore((s) => s.user?.fullName);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
@@ -211,7 +213,7 @@ export default function Home({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="screen-Home">
       <MainHeader navigation={navigation} title={dayjs().format('MMMM Do/YYYY')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 120 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting} testID="home-greeting">{`${getWelcomeText()} ${firstName(fullName)}`}</Text>
         <View style={styles.search}>
           <CustomTextInput

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
@@ -21,14 +22,16 @@ export interface JobListModalProps {
   toggleModal: () => void;
 }
 
-function titleTop(): number {
-  if (Platform.OS !== 'ios') return 15;
+/** Clear of the status area (the top inset), which Android draws over the app as well. */
+function titleTop(topInset: number): number {
   const shape = getDeviceShape();
-  return shape.hasNotch || shape.hasDynamicIsland ? 50 : 15;
+  const top = Platform.OS === 'ios' && (shape.hasNotch || shape.hasDynamicIsland) ? 50 : 15;
+  return Math.max(top, topInset);
 }
 
 /** The open jobs of one day as job cards, full height; loads each time it is shown. */
 export default function JobListModal({ currentDate, isModalVisible, toggleModal }: JobListModalProps) {
+  const insets = useSafeAreaInsets();
   const [jobs, setJobs] = useState<UserJob[]>([]);
   const request = useLatestRequest('each');
 
@@ -53,7 +56,7 @@ export default function JobListModal({ currentDate, isModalVisible, toggleModal 
       {/* A modal is its own window: the card's swipe needs a gesture root inside it. */}
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.screen} testID="job-list-sheet">
-          <View style={[styles.header, { marginTop: titleTop() }]}>
+          <View style={[styles.header, { marginTop: titleTop(insets.top) }]}>
             <View style={styles.side} />
             <Text style={styles.title}>Görev/Etkinlik Listesi</Text>
             <CloseButton onPress={toggleModal} size={30} style={styles.side} testID="job-list-sheet-close" />
@@ -62,7 +65,7 @@ export default function JobListModal({ currentDate, isModalVisible, toggleModal 
             data={jobs}
             keyExtractor={(job) => String(job.id)}
             renderItem={({ item }) => <JobListItem item={item} />}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 30 + insets.bottom }]}
           />
         </View>
       </GestureHandlerRootView>

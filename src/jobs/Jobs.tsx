@@ -23,6 +23,7 @@ import {
 } from './lists/jobQueries';
 import { completionField, recordFields, useListFilters, useListOpenings } from './lists/useListFilters';
 import { usePagedJobs } from './lists/usePagedJobs';
+import { useBottomInset } from '../shared/layout';
 
 interface Props {
   navigation: DrawerNavigation;
@@ -31,6 +32,7 @@ interface Props {
 
 /** The user's tasks, ten at a time: the month from today and the open tasks already due, or one filtered list. */
 export default function Jobs({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const params = route.params;
   const main = usePagedJobs();
   const past = usePagedJobs();
@@ -91,7 +93,7 @@ export default function Jobs({ navigation, route }: Props) {
   return (
     <View style={styles.root} testID="screen-Jobs">
       <BackHeader navigation={navigation} title="Görev Listesi" isFilterShow filterOnPress={() => setFilterOpen((shown) => !shown)} />
-      <ScrollView contentContainerStyle={styles.content} testID="jobs-scroll">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + bottomInset }]} testID="jobs-scroll">
         {showsTaskSections(filters) ? (
           <>
             <AccordionItem

@@ -8,7 +8,7 @@ import type { Note } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../app/routes';
-import { listAddButtonBottom } from '../shared/layout';
+import { listAddButtonBottom, useBottomInset } from '../shared/layout';
 import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
 import BottomSheet from '../ui/BottomSheet';
@@ -54,6 +54,7 @@ function NoteRow({ note, onOpen, onDelete }: { note: Note; onOpen: () => void; o
 
 /** The user's short notes: the first page, an editor sheet, and delete by swiping. */
 export default function NoteList({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((state) => state.isLoading);
   const once = useSingleFlight();
   const [notes, setNotes] = useState<Note[]>([]);
@@ -117,11 +118,11 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
         keyExtractor={(note) => String(note.id)}
         renderItem={({ item }) => <NoteRow note={item} onOpen={() => openNote(item)} onDelete={() => once(() => remove(item))} />}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 180 + bottomInset }]}
       />
       <ActionButton
         onPress={() => setEditorShown(true)}
-        style={{ bottom: listAddButtonBottom() }}
+        style={{ bottom: listAddButtonBottom(bottomInset) }}
         testID="note-add"
       />
       <BottomNav />

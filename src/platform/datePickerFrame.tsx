@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customColors, Family } from '../ui/theme';
 
@@ -30,9 +31,11 @@ export function DatePickerFrame(props: {
   onCancel: () => void;
   children: ReactNode;
 }) {
+  // On iOS the card stays above the home indicator.
+  const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
-      <View style={styles.layer}>
+      <View style={[styles.layer, { paddingBottom: 10 + insets.bottom }]}>
         <View style={styles.card} testID="date-picker">
           <Text style={styles.title} testID="date-picker-title">
             {props.title}

@@ -4,14 +4,21 @@
  * instead of failing, and work as before when the module is there.
  */
 import { getToken, onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { requireOptionalNativeModule } from 'expo';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 import { Settings } from 'react-native-fbsdk-next';
 
 import { advertising } from './advertising';
 import { pushMessaging } from './pushMessaging';
+import { tracking } from './tracking';
 
 jest.unmock('./pushMessaging');
 jest.unmock('./advertising');
+jest.unmock('./tracking');
+// Expo's modules are looked up by name; the build decides which are there.
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ name: 'messaging' })),
   getToken: jest.fn(async () => 'device-token'),
@@ -21,6 +28,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('react-native-fbsdk-next', () => ({ Settings: { setAdvertiserTrackingEnabled: jest.fn(async () => true) } }));
 
 function buildWith(modules: string[]) {
+  jest.mocked(requireOptionalNativeModule).mockImplementation(((name: string) => (modules.includes(name) ? {} : null)) as never);
   jest.spyOn(TurboModuleRegistry, 'get').mockImplementation(((name: string) => (modules.includes(name) ? {} : null)) as never);
   for (const name of ['FBSettings', 'NativeRNFBTurboApp', 'NativeRNFBTurboMessaging']) {
     if (modules.includes(name)) NativeModules[name] = {};
@@ -71,5 +79,17 @@ describe('services left out of the build', () => {
     buildWith(modules);
     await expect(advertising.setAdvertiserTracking(true)).resolves.toBeUndefined();
     expect((Settings.setAdvertiserTrackingEnabled as jest.Mock).mock.calls).toEqual(calls);
+  });
+
+  // The prompt's module comes into the build with the advertising SDK's settings.
+  test.each([
+    ['without either module: no prompt', [] as string[], false],
+    ['with the prompt module but no advertising SDK: no prompt', ['ExpoTrackingTransparency'], false],
+    ['with the advertising SDK and the prompt module: the prompt is asked', ['FBSettings', 'ExpoTrackingTransparency'], true],
+  ])('tracking %s', async (_, modules, asks) => {
+    buildWith(modules);
+    expect(tracking.available()).toBe(asks);
+    await expect(tracking.request()).resolves.toBe(asks ? 'granted' : 'unavailable');
+    expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });

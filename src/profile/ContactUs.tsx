@@ -14,6 +14,7 @@ import { useSingleFlight } from '../ui/singleFlight';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
+import { useBottomInset } from '../shared/layout';
 
 export const CONTACT_INTRO =
   'Velmo Ekibi olarak, sizlerden aldığımız geri bildirimlerle uygulamamızı sürekli olarak geliştirmeyi ve avukatlık pratiğinizdeki ihtiyaçlarınıza en iyi şekilde yanıt vermeyi hedefliyoruz. Aşağıdaki form aracılığı ile, Velmo ile ilgili deneyimlerinizi, karşılaştığınız sorunları veya görmek istediğiniz yeni özellikleri bizimle paylaşabilirsiniz. Her bir öneri ekimizce titizlikle lncelenecek ve tarafımıza mutlaka geri dönüş yapılacaktır. ';
@@ -22,6 +23,7 @@ export const MESSAGE_MAX_LENGTH = 180;
 
 /** A message to the service's team; name and address start from the held user. */
 export default function ContactUs({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const [name, setName] = useState(() => useUserStore.getState().user?.fullName ?? '');
   const [email, setEmail] = useState(() => useUserStore.getState().user?.email ?? '');
   const [message, setMessage] = useState('');
@@ -42,7 +44,7 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
     <View style={styles.root} testID="screen-ContactUs">
       <BackHeader navigation={navigation} title="İletişim / Öneri" isNotifyShow />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + bottomInset }]} keyboardShouldPersistTaps="handled">
           <DismissKeyboard>
             <View style={styles.box}>
               <CustomText title={CONTACT_INTRO} viewStyle={styles.intro} />

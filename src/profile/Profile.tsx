@@ -14,6 +14,7 @@ import { whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';
 import { pickFromLibrary, takePhoto } from './photoUpload';
 import { useSingleFlight } from '../ui/singleFlight';
+import { useBottomInset } from '../shared/layout';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -33,6 +34,7 @@ function Counter({ label, value, color, icon, style, testID }: { label: string; 
 
 /** The signed-in user with the three counters; the photo is changed from its sheet. */
 export default function Profile({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const user = useUserStore((state) => state.user);
   const { width } = useWindowDimensions();
   const [counters, setCounters] = useState<UserProfile | null>(null);
@@ -61,7 +63,7 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
         </Pressable>
         <Text style={styles.name} testID="profile-name">{`Av. ${user?.fullName ?? ''}`}</Text>
         <Text style={styles.email}>{user?.email ?? ''}</Text>
-        <ScrollView contentContainerStyle={styles.counters}>
+        <ScrollView contentContainerStyle={[styles.counters, { paddingBottom: 120 + bottomInset }]}>
           <View style={styles.counterRow}>
             <Counter label="Dosya Sayısı" value={counters?.fileCount} color={customColors.themeGreen} icon="receipt-outline" style={square} testID="profile-files" />
             <Counter label="Müvekkil Sayısı" value={counters?.clientCount} color={customColors.themeRed} icon="people-outline" style={square} testID="profile-clients" />

@@ -19,6 +19,7 @@ import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
 import { clearScheduledRecord } from './ReminderTask';
 import { NotificationType, useSettingsStore } from './SettingsStore';
+import { useBottomInset } from '../shared/layout';
 
 export const PAGE_SIZE = 10;
 export const CONTENT_LIMIT = 130;
@@ -154,6 +155,7 @@ function NotificationRow({ record, now, onDelete, onRenew, onOpenList }: RowProp
 
 /** Active and past notification records, with delete, renew and the way to the matching list. */
 export default function NotificationsScreen({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const [tab, setTab] = useState<Tab>(0);
   const once = useSingleFlight();
   const [tabs, setTabs] = useState<[TabState, TabState]>([emptyTab, emptyTab]);
@@ -267,7 +269,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
           />
         )}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 40 + bottomInset }]}
         ListFooterComponent={
           shown.total > shown.items.length ? (
             <MoreButton onPress={() => void load(tab, true)} testID="notification-more" />

@@ -33,6 +33,7 @@ import {
 } from './SettingsStore';
 import { useSingleFlight } from '../ui/singleFlight';
 import { EXACT_ALARM_TEXT, OPEN_SETTINGS, openExactAlarmPage, useExactAlarmsAllowed } from './exactAlarms';
+import { useBottomInset } from '../shared/layout';
 
 export const SAVED_TEXT = 'Bilgiler başarıyla güncellendi !';
 export const WEEKEND_TEXT =
@@ -208,6 +209,7 @@ function ExactAlarmNotice() {
 
 /** Personal data, and the reminder settings that take effect at their next read. */
 export default function Settings({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const { notifications, weekendOption, repeatMinute } = useSettingsStore();
   const [openSection, setOpenSection] = useState<number | null>(null);
   const once = useSingleFlight();
@@ -273,7 +275,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
     <View style={styles.root} testID="screen-Settings">
       <BackHeader navigation={navigation} title="Ayarlar" isNotifyShow />
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 60 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <ExactAlarmNotice />
         <AccordionItem
           title="Kişisel Bilgileri Düzenle"

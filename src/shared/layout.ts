@@ -1,31 +1,39 @@
 import { Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getDeviceShape } from '../platform/device';
 import { customColors } from '../ui/theme';
 
-/* Where the record screens place what must stay clear of the bottom bar. */
+/*
+ * Where the screens place what must stay clear of the bottom bar. The bar
+ * reaches the screen's bottom edge and takes the system's bottom inset (the
+ * home indicator, or Android's gesture or button bar on a phone drawn edge
+ * to edge; 0 in the browser) as space under its buttons, so everything
+ * measured from the bottom adds that inset.
+ */
 
-function notched(): boolean {
-  const shape = getDeviceShape();
-  return shape.hasNotch || shape.hasDynamicIsland;
+/** The system's bottom inset, as the safe-area provider measures it. */
+export function useBottomInset(): number {
+  return useSafeAreaInsets().bottom;
 }
 
-/** The floating add button's distance from the bottom: 90 on Android, 120 or 100 on iOS. */
-export function addButtonBottom(): number {
-  if (Platform.OS !== 'ios') return 90;
-  return notched() ? 120 : 100;
+/** The height of the bottom bar's row of buttons: 60 on Android and in the browser, 65 on iOS. */
+export function barRowHeight(os: string): number {
+  return os === 'ios' ? 65 : 60;
 }
 
-/** The floating add button's distance from the bottom on the note and control lists: 100, or 120 on iOS with a cut-out. */
-export function listAddButtonBottom(): number {
-  if (Platform.OS !== 'ios') return 100;
-  return notched() ? 120 : 100;
+/** The bottom bar's height: its row of buttons and the bottom inset under it. */
+export function bottomBarHeight(bottomInset = 0): number {
+  return barRowHeight(Platform.OS) + bottomInset;
 }
 
-/** The bottom bar's height: 60 on Android, 90 or 65 on iOS. */
-export function bottomBarHeight(): number {
-  if (Platform.OS !== 'ios') return 60;
-  return notched() ? 90 : 65;
+/** The floating add button's distance from the bottom: 30 above the bar, 35 on iOS. */
+export function addButtonBottom(bottomInset = 0): number {
+  return bottomBarHeight(bottomInset) + (Platform.OS === 'ios' ? 35 : 30);
+}
+
+/** The floating add button's distance from the bottom on the note and control lists: 40 above the bar, 35 on iOS. */
+export function listAddButtonBottom(bottomInset = 0): number {
+  return bottomBarHeight(bottomInset) + (Platform.OS === 'ios' ? 35 : 40);
 }
 
 /** The frame of the record pages: the screen and the side room of its lists. */

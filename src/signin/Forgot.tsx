@@ -12,6 +12,7 @@ import { whileLoading } from '../ui/LoadingStore';
 import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles as styles } from './signinStyles';
 import { useSingleFlight } from '../ui/singleFlight';
+import { useBottomInset } from '../shared/layout';
 
 export const FORGOT_SENT_TEXT = 'Şifre sıfırlama bağlatınız mail adresinize gönderilmiştir !';
 
@@ -23,10 +24,11 @@ export async function sendResetLink(identifier: string): Promise<void> {
 }
 
 export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
+  const bottomInset = useBottomInset();
   const [identifier, setIdentifier] = useState('');
   const once = useSingleFlight();
   return (
-    <View style={styles.screen} testID="screen-Forgot">
+    <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="screen-Forgot">
       <BackHeader navigation={navigation} />
       <SigninForm heading="Parolamı Unuttum" lead={'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}>
         <CustomTextInput

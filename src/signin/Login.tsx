@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
 import { loadDrawer } from '../app/drawerChunk';
@@ -49,12 +50,14 @@ export async function signIn(email: string, password: string): Promise<void> {
 }
 
 export default function Login({ navigation }: { navigation: AuthNavigation }) {
+  // No header above the form: the screen keeps clear of the status area itself.
+  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const once = useSingleFlight();
 
   return (
-    <View style={styles.screen} testID="screen-Login">
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-Login">
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Email Adresi"

@@ -15,6 +15,7 @@ import { customColors, Family } from '../ui/theme';
 import AgreementModal from './AgreementModal';
 import SigninForm from './SigninForm';
 import { EXAMPLE_EMAIL, signinStyles } from './signinStyles';
+import { useBottomInset } from '../shared/layout';
 
 export const REGISTER_TEXTS = {
   incomplete: 'Lütfen bilgilerinizi eksiksiz doldurunuz.',
@@ -64,6 +65,7 @@ function ConsentRow({ checked, onToggle, text, onOpen, testID }: {
 }
 
 export default function Register({ navigation }: { navigation: AuthNavigation }) {
+  const bottomInset = useBottomInset();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
@@ -119,7 +121,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
   };
 
   return (
-    <View style={signinStyles.screen} testID="screen-Register">
+    <View style={[signinStyles.screen, { paddingBottom: bottomInset }]} testID="screen-Register">
       <BackHeader navigation={navigation} />
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput

@@ -12,12 +12,14 @@ import PasswordField from './PasswordField';
 import SigninForm from './SigninForm';
 import { signinStyles as styles } from './signinStyles';
 import { useSingleFlight } from '../ui/singleFlight';
+import { useBottomInset } from '../shared/layout';
 
 export const RESET_DONE_TEXT = 'Şifreniz başarıyla sıfırlandı. Artık giriş yapabilirsiniz !';
 export const RETURN_DELAY_MS = 1000;
 
 /** Opened by the reset link, whose `token` is the reset code; it is never logged. */
 export default function Reset({ navigation, route }: { navigation: AuthNavigation; route: AuthRoute<'Reset'> }) {
+  const bottomInset = useBottomInset();
   const [password, setPassword] = useState('');
   const once = useSingleFlight();
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -48,7 +50,7 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
   };
 
   return (
-    <View style={styles.screen} testID="screen-Reset">
+    <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="screen-Reset">
       <BackHeader navigation={navigation} />
       <SigninForm heading="Şifremi Sıfırla" lead="Yeni şifrenizi giriniz ! 🔒">
         <PasswordField title="Şifreniz" value={password} onChangeText={setPassword} testID="reset-password" />

@@ -13,6 +13,7 @@ import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
 import { useLatestRequest } from '../shared/requests';
 import { truncate } from '../shared/truncate';
+import { useBottomInset } from '../shared/layout';
 
 type Row = { kind: 'client'; client: Client } | { kind: 'file'; file: FilePeriod };
 interface Section {
@@ -34,6 +35,7 @@ interface Props {
 
 /** What the server finds among the user's clients and case files for a text. */
 export default function Search({ navigation, route }: Props) {
+  const bottomInset = useBottomInset();
   const term = route.params?.term ?? '';
   const [text, setText] = useState(term);
   const [result, setResult] = useState<SearchResult | null>(null);
@@ -108,7 +110,7 @@ export default function Search({ navigation, route }: Props) {
         stickySectionHeadersEnabled={false}
         initialNumToRender={5}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 100 + bottomInset }]}
         testID="search-results"
       />
       <KeyboardBar />

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerNavigation } from '../app/routes';
+import { sheetPanelFrame } from '../ui/BottomSheet';
 import CloseButton from '../ui/CloseButton';
 import { customColors, Family } from '../ui/theme';
 
@@ -23,6 +25,7 @@ const TILES: { text: string; icon: IconName; route: 'NoteList' | 'CalculateTools
 export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalProps) {
   const navigation = useNavigation<DrawerNavigation>();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const open = (route: 'NoteList' | 'CalculateTools') => {
     toggleModal();
@@ -32,7 +35,7 @@ export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalPr
   return (
     <Modal transparent visible={isModalVisible} animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.layer}>
-        <View style={[styles.panel, { width, height: height * 0.3 }]} testID="tools-sheet">
+        <View style={[styles.panel, { width }, sheetPanelFrame(height * 0.3, height, insets)]} testID="tools-sheet">
           <View style={styles.titleRow}>
             <Text style={styles.title}>Araçlar</Text>
             <CloseButton onPress={toggleModal} size={25} style={styles.close} testID="tools-sheet-close" />

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
@@ -31,13 +32,27 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
+/**
+ * A sheet's panel on a phone drawn edge to edge: it reaches the screen's
+ * bottom edge, and the bottom inset (home indicator, navigation bar) is added
+ * under its content, which keeps its share of the window; never higher than
+ * the room under the status area. In the browser the insets are 0.
+ */
+export function sheetPanelFrame(share: number, windowHeight: number, insets: EdgeInsets, bottomSpace = 0) {
+  return {
+    height: Math.min(share + insets.bottom, windowHeight - insets.top),
+    paddingBottom: bottomSpace + insets.bottom,
+  };
+}
+
 /** The shared bottom-sheet frame: dimmed window, rounded panel, title with the blue line, close button. */
 export default function BottomSheet(props: BottomSheetProps) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const { visible, title, heightRatio, onClose, children, dismissKeyboardOnTap = true, testID } = props;
 
   const panel = (
-    <View style={[styles.panel, { height: height * heightRatio }]} testID={testID}>
+    <View style={[styles.panel, sheetPanelFrame(height * heightRatio, height, insets, PANEL_BOTTOM)]} testID={testID}>
       <View style={styles.titleRow}>
         <View style={styles.titleBox}>
           <Text style={[styles.title, props.titleStyle]} numberOfLines={1}>
@@ -67,6 +82,8 @@ export default function BottomSheet(props: BottomSheetProps) {
   );
 }
 
+const PANEL_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
@@ -77,7 +94,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 15,
-    paddingBottom: 20,
   },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   titleBox: { flex: 1, marginRight: 10 },

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import FlashMessage, { hideMessage, showMessage, type MessageOptions } from 'react-native-flash-message';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { customColors, Family } from './theme';
 
@@ -20,7 +21,20 @@ interface BannerInternals {
  * empty it only when no banner came in the meantime.
  */
 export class BannerHost extends FlashMessage {
+  static contextType = SafeAreaInsetsContext;
   private generation = 0;
+
+  /*
+   * The banner's text starts under the status area, the top inset: Android
+   * draws it over the app as well, edge to edge, which the library's own guess
+   * misses there. The browser keeps the library's spacing.
+   */
+  prop(message: MessageOptions | null, key: string): unknown {
+    const base = FlashMessage.prototype as unknown as BannerInternals;
+    const insets = this.context as EdgeInsets | null | undefined;
+    if (key === 'statusBarHeight' && Platform.OS !== 'web' && insets && !(message && key in message)) return insets.top;
+    return base.prop.call(this, message, key);
+  }
 
   toggleVisibility(visible = true, animated = true, done?: () => void): void {
     const generation = ++this.generation;

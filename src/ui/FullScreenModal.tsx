@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDeviceShape } from '../platform/device';
 import CloseButton from './CloseButton';
@@ -25,21 +26,23 @@ export interface FullScreenModalProps {
   testID?: string;
 }
 
-/** Top offset of the title row: clear of the status area on iPhones with a cut-out. */
-export function fullScreenHeaderTop(os: string, shape: { hasNotch: boolean; hasDynamicIsland: boolean }): number {
-  if (os !== 'ios') return 20;
-  if (shape.hasDynamicIsland) return 35;
-  return shape.hasNotch ? 30 : 20;
+/** Top offset of the title row: clear of the status area (the top inset), which Android draws over the app as well. */
+export function fullScreenHeaderTop(os: string, shape: { hasNotch: boolean; hasDynamicIsland: boolean }, topInset: number): number {
+  let top = 20;
+  if (os === 'ios' && shape.hasDynamicIsland) top = 35;
+  else if (os === 'ios' && shape.hasNotch) top = 30;
+  return Math.max(top, topInset);
 }
 
 /** The full-screen form that slides in: small logo, title and close button on top. */
 export default function FullScreenModal({ visible, title, onClose, children, testID }: FullScreenModalProps) {
-  const top = fullScreenHeaderTop(Platform.OS, getDeviceShape());
+  const insets = useSafeAreaInsets();
+  const top = fullScreenHeaderTop(Platform.OS, getDeviceShape(), insets.top);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <DismissKeyboard>
-          <View style={styles.screen} testID={testID}>
+          <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID={testID}>
             <View style={[styles.header, { marginTop: top }]}>
               <Image source={Images.LogoNoWord} style={styles.logo} resizeMode="contain" />
               <Text style={styles.title} numberOfLines={1}>

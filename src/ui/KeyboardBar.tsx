@@ -1,4 +1,5 @@
 import { Button, InputAccessoryView, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customColors } from './theme';
 
@@ -7,10 +8,12 @@ export const KEYBOARD_BAR_ID = 'uniqueID';
 
 /** The iOS keyboard bar with "Tamam": closes the keyboard, then runs the screen's handler. */
 export default function KeyboardBar({ onDone }: { onDone?: () => void }) {
+  // The keyboard covers the bottom inset; the sides' insets (landscape, cut-outs) still hold.
+  const { left, right } = useSafeAreaInsets();
   if (Platform.OS !== 'ios') return null;
   return (
     <InputAccessoryView nativeID={KEYBOARD_BAR_ID}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingLeft: 8 + left, paddingRight: 8 + right }]}>
         <Button
           title="Tamam"
           onPress={() => {

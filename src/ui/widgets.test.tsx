@@ -77,12 +77,16 @@ describe('basic widgets', () => {
   });
 
   test.each([
-    ['android', { hasNotch: true, hasDynamicIsland: false }, 20],
-    ['ios', { hasNotch: false, hasDynamicIsland: false }, 20],
-    ['ios', { hasNotch: true, hasDynamicIsland: false }, 30],
-    ['ios', { hasNotch: true, hasDynamicIsland: true }, 35],
-    ['web', { hasNotch: false, hasDynamicIsland: false }, 20],
-  ])('the full-screen form’s title row on %s %o sits %i from the top', (os, shape, top) => {
-    expect(fullScreenHeaderTop(os, shape)).toBe(top);
+    ['android', { hasNotch: true, hasDynamicIsland: false }, 0, 20],
+    // Drawn edge to edge: below the status bar.
+    ['android', { hasNotch: true, hasDynamicIsland: false }, 32, 32],
+    ['ios', { hasNotch: false, hasDynamicIsland: false }, 20, 20],
+    ['ios', { hasNotch: true, hasDynamicIsland: false }, 0, 30],
+    ['ios', { hasNotch: true, hasDynamicIsland: false }, 47, 47],
+    ['ios', { hasNotch: true, hasDynamicIsland: true }, 0, 35],
+    ['ios', { hasNotch: true, hasDynamicIsland: true }, 59, 59],
+    ['web', { hasNotch: false, hasDynamicIsland: false }, 0, 20],
+  ])('the full-screen form’s title row on %s %o with top inset %i sits %i from the top', (os, shape, inset, top) => {
+    expect(fullScreenHeaderTop(os, shape, inset)).toBe(top);
   });
 });

@@ -14,7 +14,7 @@ import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore } from '../../ui/LoadingStore';
 import MoreButton from '../../ui/MoreButton';
 import { customColors, Family } from '../../ui/theme';
-import { listAddButtonBottom } from '../../shared/layout';
+import { listAddButtonBottom, useBottomInset } from '../../shared/layout';
 import FileControlAddModal from './FileControlAddModal';
 import { justified } from '../../ui/justified';
 
@@ -26,6 +26,7 @@ const fetchLists = (term: string, skip: number) => Api.modules.fileControl.contr
 
 /** The user's control lists of the file-control add-on, searched by name, 10 at a time. */
 export default function FileControlList({ navigation }: { navigation: DrawerNavigation }) {
+  const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((state) => state.isLoading);
 
   const controls = usePagedList(fetchLists);
@@ -86,7 +87,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
         data={lists}
         keyExtractor={(list) => String(list.id)}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 180 + bottomInset }]}
         renderItem={({ item }) => (
           <Pressable style={styles.row} onPress={() => openForm(item)} accessibilityRole="button" testID={`control-${item.id}`}>
             <Text style={styles.rowTitle}>{item.title ?? ''}</Text>
@@ -100,7 +101,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
           ) : undefined
         }
       />
-      <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom() }} testID="control-add" />
+      <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom(bottomInset) }} testID="control-add" />
       <BottomNav />
       <FileControlAddModal
         isModalVisible={formOpen}
