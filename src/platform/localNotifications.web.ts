@@ -171,4 +171,7 @@ export const localNotifications: LocalNotifications = {
   async cancelPendingOne(id) {
     await localNotifications.cancelPending([id]);
   },
+
+  // The table in storage holds what it is given.
+  pendingLimit: () => null,
 };
