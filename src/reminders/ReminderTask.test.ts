@@ -310,6 +310,53 @@ describe('scheduling the records of one fetch', () => {
   });
 });
 
+describe('where the platform keeps only so many pending notifications', () => {
+  const foreign = (id: string) => ({ id, title: 't', body: '', channelId: 'remoteNotifyChannel', timestamp: inHours(1).valueOf() });
+  const records = Array.from({ length: 20 }, (_, i) => record(300 + i, 201, inHours(2).add(i, 'minute')));
+  const triggerAt = (i: number) => `rule-201-${300 + i}-${inHours(2).add(i, 'minute').valueOf()}`;
+
+  test.each<[string, () => void, string[]]>([
+    // 10 kept, 4 of them for the app's other notifications, 2 taken by others: the 4 soonest.
+    ['the lists are read whole', () => undefined, [0, 1, 2, 3].map(triggerAt)],
+    // Without the scheduled list nothing is cancelled: the room left is what the pending ones leave.
+    ['the scheduled list cannot be read', () => (scheduledRead = async () => failed), [0, 1, 2, 3].map(triggerAt)],
+  ])('the soonest fit beside the rest of the app when %s; every record is reported', async (_name, breakIt, kept) => {
+    notifications.limit = 10;
+    for (const id of ['başka-1', 'başka-2']) notifications.pending.set(id, foreign(id));
+    breakIt();
+    pages = [page(records)];
+    await ReminderTask.fetchAndScheduled();
+    expect([...notifications.pending.keys()].sort()).toEqual(['başka-1', 'başka-2', ...kept].sort());
+    expect(log.at(-1)).toBe(`setScheduled ${records.map((r) => r.id).join(',')}`);
+  });
+
+  test('a later reminder held by the phone makes room for a sooner one', async () => {
+    notifications.limit = 6;
+    // Reported and pending: the two latest of the list.
+    for (const i of [18, 19]) {
+      held.set(300 + i, records[i]);
+      notifications.pending.set(triggerAt(i), { ...foreign(triggerAt(i)), timestamp: inHours(2).add(i, 'minute').valueOf() });
+    }
+    pages = [page(records.slice(0, 18))];
+    await ReminderTask.fetchAndScheduled();
+    expect([...notifications.pending.keys()].sort()).toEqual([triggerAt(0), triggerAt(1)].sort());
+  });
+});
+
+describe('a cycle asked for at once', () => {
+  test('posts the interval rules, then runs a pass; after a sign-out it does nothing', async () => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1')])];
+    await ReminderTask.refresh();
+    expect(log.filter((entry) => entry.startsWith('create'))).toHaveLength(13);
+    expect(log.slice(-3)).toEqual(['getAll scheduled 0 100', 'getAll 0 100', 'setScheduled 1']);
+
+    await signOut();
+    log = [];
+    await ReminderTask.refresh();
+    expect(log).toEqual([]);
+  });
+});
+
 describe('cancelling pending reminders', () => {
   const at = inHours(3).valueOf();
   const ids = {
