@@ -103,12 +103,15 @@ async function swipeCard(page: Page, card: Locator) {
   await page.mouse.up();
 }
 
-/** Resolves once the reminder task has read the scheduled records, the last step of its cycle before the pause. */
+/** Resolves once the reminder task has read the unscheduled records, the last read of its cycle before it schedules and pauses. */
 const cycleEnd = (page: Page) =>
-  page.waitForResponse((response) => response.url().includes('/me/notifications/getAll') && response.url().includes('isScheduled=true'));
+  page.waitForResponse((response) => response.url().includes('/me/notifications/getAll') && response.url().includes('isScheduled=false'));
+
+const pendingTable = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-pending-notifications') ?? '{}') as Record<string, { timestamp: number }>);
 
 test.describe('reminders', () => {
-  test('a completed task\'s daily digest leaves "Etkin" and the phone\'s pending reminders by the next cycle', async ({ page, request }) => {
+  test('a completed task\'s daily digest leaves "Etkin" and the phone\'s pending reminders at once', async ({ page, request }) => {
     const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
     const taskId = await call<number>('post', '/me/jobs/create', { date: `${seedDay()}T09:00:00+03:00`, description: '', ...task('İstinaf dilekçesi') });
     const digestText = 'Tamamlanmayan 1 göreviniz var: İstinaf dilekçesi.';
@@ -121,7 +124,7 @@ test.describe('reminders', () => {
     const digests = (await activeRecords(call)).filter((r) => r.notID === 201);
     expect(digests.length).toBeGreaterThanOrEqual(10);
     expect(digests.every((r) => r.content === digestText)).toBe(true);
-    expect((await pendingTriggers(page)).filter((id) => id.startsWith('rule-201-'))).toHaveLength(digests.length);
+    await expect.poll(async () => (await pendingTriggers(page)).filter((id) => id.startsWith('rule-201-'))).toHaveLength(digests.length);
 
     await page.getByTestId('header-bell').click();
     await expect(page.getByTestId('back-header').getByText('Bildirimler')).toBeVisible();
@@ -135,9 +138,7 @@ test.describe('reminders', () => {
     await page.getByTestId('home-tasks').getByTestId(`job-done-${taskId}`).click();
     await expect(page.getByText('Görev tamamlandı !', { exact: true })).toBeVisible();
 
-    const nextCycle = cycleEnd(page);
-    await page.clock.fastForward(300000);
-    await nextCycle;
+    // A cycle runs right after the completion, not at the loop's next one 300000 ms later.
     await expect.poll(async () => (await pendingTriggers(page)).filter((id) => id.startsWith('rule-201-'))).toEqual([]);
     expect((await activeRecords(call)).filter((r) => r.notID === 201)).toEqual([]);
 
@@ -185,6 +186,46 @@ test.describe('reminders', () => {
     await expect(page.getByTestId(`notification-${hearing.id}`)).toHaveCount(0);
     expect((await activeRecords(call)).some((r) => r.id === hearing.id)).toBe(false);
     expect((await pendingTriggers(page)).some((id) => id.startsWith(`jobID:${jobId}|`))).toBe(false);
+  });
+
+  test('a reminder renewed for 2 minutes shows 2 minutes later', async ({ page, request }) => {
+    const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
+    await page.clock.install();
+    const firstCycle = cycleEnd(page);
+    await page.goto('/Settings');
+    await firstCycle;
+    await page.getByText('Bildirim Ayarlarını Düzenle').click();
+    await page.getByText('Tekrar Hatırlatma Bildirimleri').click();
+    await page.getByTestId('settings-repeat-minute').fill('2');
+    await expect(page.getByTestId('settings-repeat-minute')).toHaveValue('2');
+
+    const weekly = (await activeRecords(call)).find((r) => r.notID === 200)!;
+    await expect.poll(async () => Object.keys(await pendingTable(page))).toContainEqual(expect.stringMatching(new RegExp(`^rule-200-${weekly.id}-`)));
+    await page.getByTestId('header-bell').click();
+    await expect(page.getByTestId('back-header').getByText('Bildirimler')).toBeVisible();
+    await page.getByTestId(`notification-renew-${weekly.id}`).click();
+    await expect(page.getByText('Billdirim başarıyla tekrarlandı.')).toBeVisible();
+
+    // Scheduled at once under the record's id at its new instant; the old instant is let go.
+    const renewed = async () => Object.entries(await pendingTable(page)).filter(([id]) => id.startsWith(`rule-200-${weekly.id}-`));
+    await expect.poll(async () => (await renewed()).map(([id]) => id)).toEqual([`rule-200-${weekly.id}-${Date.parse((await activeRecords(call)).find((r) => r.id === weekly.id)!.date)}`]);
+    const [[, { timestamp }]] = await renewed();
+    const pageNow = await page.evaluate(() => Date.now());
+    expect(timestamp - pageNow).toBeGreaterThan(110_000);
+    expect(timestamp - pageNow).toBeLessThanOrEqual(120_000);
+
+    await page.getByTestId('screen-NotificationList').getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    // The list stays mounted behind Settings: only the banner shows the reminder's text.
+    const text = page.getByText('UETS hesabınızı kontrol etmeyi unutmayınız.').filter({ visible: true });
+    // Time stands still from 5 s before the instant: 1 s short of it nothing shows, at it the banner does.
+    await page.clock.pauseAt(timestamp - 5000);
+    await page.clock.runFor(4000);
+    await expect(text).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(text).toBeVisible();
+    await expect(page.getByText('UETS Kontrol', { exact: true }).filter({ visible: true })).toBeVisible();
   });
 
   test('Settings: a switched-off rule, the weekend option and the repeat minutes stay after a reload', async ({ page, request }) => {

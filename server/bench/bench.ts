@@ -306,6 +306,8 @@ async function runScale(scale: number): Promise<Row[]> {
     ['jobs: counts', '/me/jobs/getCounts'],
     ['job types', '/me/jobTypes/getAll'],
     ['notifications: reminder fetch', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=false`],
+    ['notifications: reminder read, scheduled', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`],
+    ['notifications: reminder read, page 3', `/me/notifications/getAll?skip=180&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`],
     ['notifications: coming', '/me/notifications/getAll?skip=0&take=10&isPassed=false'],
     ['notifications: past', '/me/notifications/getAll?skip=0&take=10&isPassed=true'],
     ['notifications: unseen?', '/me/notifications/hasUnseen'],

@@ -266,6 +266,11 @@ export const migrations: string[] = [
     'CREATE INDEX reviews_user_search ON reviews(user_id, search);',
     ...SEARCHED.map(searchIndexSql),
   ].join('\n'),
+  // the reminder task's lists in their order (instant, id), read from the index and not sorted per page
+  `
+  DROP INDEX notifications_user_scheduled;
+  CREATE INDEX notifications_user_scheduled ON notifications(user_id, is_scheduled, date_ms, id, date_local);
+  `,
 ];
 
 type RowOf = (values: unknown[]) => unknown;

@@ -87,7 +87,7 @@ const WALL_CLOCK_SLACK_MS = 86_400_000;
  * The instants a bound allows, with room for every offset: the wall clock of a
  * job lies within a day of its instant read as UTC.
  */
-function instantBound(bound: Bound, edge: 'start' | 'end'): number {
+export function instantBound(bound: Bound, edge: 'start' | 'end'): number {
   if ('ms' in bound) return bound.ms;
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(bound.local)!;
   const asUtc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));

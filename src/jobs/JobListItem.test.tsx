@@ -18,11 +18,13 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => jest.require
 
 const banners = standInSuite();
 let cancel: jest.SpyInstance;
+let cycle: jest.SpyInstance;
 let refreshed: jest.Mock;
 let off: () => void;
 
 beforeEach(() => {
   cancel = jest.spyOn(ReminderTask, 'clearAllScheduledNotificationByID').mockResolvedValue(undefined);
+  cycle = jest.spyOn(ReminderTask, 'refresh').mockResolvedValue(undefined);
   refreshed = jest.fn();
   off = EventBus.on('RefreshJobs', refreshed);
   useJobModalStore.setState({ selectedJob: null, isJobModalVisible: false });
@@ -73,12 +75,13 @@ describe('JobListItem', () => {
   test.each([
     ['an event', 'hearing', 'Etkinlik tamamlandı !'],
     ['a task', 'task', 'Görev tamamlandı !'],
-  ] as const)('"Tamamla" on %s marks it done, cancels its reminders and refreshes the lists', async (_name, which, text) => {
+  ] as const)('"Tamamla" on %s marks it done, cancels its reminders, runs a reminder cycle at once and refreshes the lists', async (_name, which, text) => {
     const job = (await seed())[which];
     render(<JobListItem item={job} />);
     fireEvent.press(screen.getByText('Tamamla'));
     await waitFor(() => expect(banners.success).toHaveBeenCalledWith('Başarılı', text, true, false));
     expect(cancel).toHaveBeenCalledWith(job.id);
+    expect(cycle).toHaveBeenCalledTimes(1);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(useLoadingStore.getState().isLoading).toBe(false);
     const done = must(await Api.job.getAll(0, 10, null, null, true)).items;
@@ -99,6 +102,7 @@ describe('JobListItem', () => {
     expect(useLoadingStore.getState().isLoading).toBe(false);
     expect(banners.success).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
+    expect(cycle).not.toHaveBeenCalled();
     expect(refreshed).not.toHaveBeenCalled();
     expect(screen.getByTestId(`job-${hearing.id}`)).toBeTruthy();
   });

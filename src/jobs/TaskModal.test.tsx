@@ -35,6 +35,7 @@ beforeEach(async () => {
   jest.spyOn(Api.notification, 'hasUnseen').mockResolvedValue({ succeeded: true, result: false, errors: [] });
   cancel = jest.spyOn(ReminderTask, 'clearAllScheduledNotificationByID').mockImplementation(async (id) => void order.push(`cancel ${id}`));
   jest.spyOn(ReminderTask, 'fetchAndScheduled').mockImplementation(async () => void order.push('schedule'));
+  jest.spyOn(ReminderTask, 'refresh').mockImplementation(async () => void order.push('cycle'));
   ruleRequests = jest.spyOn(Api.notification, 'create');
   onDone = jest.fn(() => order.push('done'));
   refreshed = jest.fn();
@@ -469,11 +470,11 @@ describe('a saved job', () => {
     expect(screen.getByTestId('stub-FilePeriodInfo')).toHaveTextContent(`FilePeriodInfo {"id":${fileId}}`);
   });
 
-  test('"Sil" deletes, cancels its reminders and closes; a failed delete shows the error and keeps the sheet', async () => {
+  test('"Sil" deletes, cancels its reminders, runs a reminder cycle at once and closes; a failed delete shows the error and keeps the sheet', async () => {
     const job = await hearing();
     await openJob(job);
     fireEvent.press(screen.getByText('Sil'));
-    await waitFor(() => expect(order).toEqual([`cancel ${job.id}`, 'toggle', 'done']));
+    await waitFor(() => expect(order).toEqual([`cancel ${job.id}`, 'cycle', 'toggle', 'done']));
     expect(await savedJobs()).toEqual([]);
 
     order.length = 0;
@@ -506,6 +507,7 @@ describe('a saved job', () => {
     await waitFor(() => expect(order).toContain('toggle'));
     expect(banners.success).toHaveBeenCalledWith('Başarılı', 'Etkinlik tamamlandı !', true, false);
     expect(cancel).toHaveBeenCalledWith(job.id);
+    expect(order).toContain('cycle');
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
     expect((await savedJobs(true)).map((item) => item.id)).toEqual([job.id]);

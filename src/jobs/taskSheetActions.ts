@@ -113,6 +113,8 @@ export async function deleteJob(id: number, owner: SheetOwner): Promise<void> {
     return;
   }
   void ReminderTask.clearAllScheduledNotificationByID(id);
+  // Its reminders and the digests that name it go now, not at the loop's next cycle.
+  void ReminderTask.refresh();
   owner.toggleModal();
   owner.onDone?.();
 }

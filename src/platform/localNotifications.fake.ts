@@ -15,6 +15,8 @@ export interface FakeLocalNotifications extends LocalNotifications {
   /** When set, `schedule` rejects for the notifications it accepts. */
   failSchedule: ((notification: TriggeredNotification) => boolean) | null;
   grantPermission: boolean;
+  /** What `pendingLimit` answers. */
+  limit: number | null;
   reset(): void;
 }
 
@@ -25,6 +27,7 @@ export const localNotifications: FakeLocalNotifications = {
   permissionAsked: 0,
   failSchedule: null,
   grantPermission: true,
+  limit: null,
 
   reset() {
     this.pending.clear();
@@ -33,6 +36,7 @@ export const localNotifications: FakeLocalNotifications = {
     this.permissionAsked = 0;
     this.failSchedule = null;
     this.grantPermission = true;
+    this.limit = null;
   },
 
   async requestPermission() {
@@ -69,6 +73,8 @@ export const localNotifications: FakeLocalNotifications = {
   async cancelPendingOne(id) {
     localNotifications.pending.delete(id);
   },
+
+  pendingLimit: () => localNotifications.limit,
 };
 
 /** The exact-alarm grant as the fake holds it; a test sets `allowed` and reads what was asked. */

@@ -58,7 +58,12 @@ export interface LocalNotifications {
   cancelPending(ids: string[]): Promise<void>;
   /** Cancels one pending triggered notification. */
   cancelPendingOne(id: string): Promise<void>;
+  /** How many notifications the platform keeps pending at most (beyond it drops some without a word); null for no such limit. */
+  pendingLimit(): number | null;
 }
+
+// iOS keeps the 64 soonest pending notifications of an app and drops the rest.
+const IOS_PENDING_LIMIT = 64;
 
 const SMALL_ICON = 'ic_launcher';
 
@@ -138,6 +143,8 @@ export const localNotifications: LocalNotifications = {
   },
 
   cancelPendingOne: (id) => notifee.cancelTriggerNotification(id),
+
+  pendingLimit: () => (Platform.OS === 'ios' ? IOS_PENDING_LIMIT : null),
 };
 
 /*

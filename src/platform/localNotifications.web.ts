@@ -171,6 +171,9 @@ export const localNotifications: LocalNotifications = {
   async cancelPendingOne(id) {
     await localNotifications.cancelPending([id]);
   },
+
+  // The table in storage holds what it is given.
+  pendingLimit: () => null,
 };
 
 // A page's timers have no exact-alarm grant to ask for.

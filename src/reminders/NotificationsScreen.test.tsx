@@ -9,6 +9,7 @@ import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { failed, ok, renderInDrawer, settleFakeTimers, spyBanners, type Banners } from '../ui/testing/screens';
 import NotificationsScreen, { DELETED_TEXT, destinationOf, RENEWED_TEXT } from './NotificationsScreen';
+import { ReminderTask } from './ReminderTask';
 import { defaultNotifications, useSettingsStore } from './SettingsStore';
 
 // The row's swipe needs the UI thread; here its action is laid beside the row.
@@ -186,9 +187,10 @@ describe('the notification list', () => {
     expect(notifications.pending.size).toBe(1);
   });
 
-  test('renew sends repeatMinute as the store holds it at the press, then reloads', async () => {
+  test('renew sends repeatMinute as the store holds it at the press, schedules at once, then reloads; a failed one schedules nothing', async () => {
     active = [record(5, 103, hoursFromNow(1))];
     const reNew = jest.spyOn(Api.notification, 'reNew').mockResolvedValue(ok(null));
+    const pass = jest.spyOn(ReminderTask, 'fetchAndScheduled').mockImplementation(async () => void calls.push('pass'));
     await open();
     act(() => useSettingsStore.getState().setRepeatMinute(25));
     calls = [];
@@ -196,7 +198,14 @@ describe('the notification list', () => {
     await settleFakeTimers();
     expect(reNew).toHaveBeenCalledWith({ id: 5, sendValue: 25 });
     expect(banners.success).toHaveBeenCalledWith('Başarılı', RENEWED_TEXT, true, true);
+    expect(calls).toEqual(['pass', 'getAll active 0', 'getAll past 0']);
+
+    reNew.mockResolvedValue(failed('Bildirim bulunamadı.'));
+    calls = [];
+    fireEvent.press(screen.getByTestId('notification-renew-5'));
+    await settleFakeTimers();
     expect(calls).toEqual(['getAll active 0', 'getAll past 0']);
+    expect(pass).toHaveBeenCalledTimes(1);
   });
 
   test('the eye button opens the matching list', async () => {

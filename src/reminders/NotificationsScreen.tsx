@@ -17,7 +17,7 @@ import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { parseNotificationData } from './notificationData';
-import { clearScheduledRecord } from './ReminderTask';
+import { clearScheduledRecord, ReminderTask } from './ReminderTask';
 import { NotificationType, useSettingsStore } from './SettingsStore';
 import { useBottomInset } from '../shared/layout';
 
@@ -220,8 +220,13 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
 
   const renew = async (record: NotificationRecord) => {
     const reply = await whileLoading(() => Api.notification.reNew({ id: record.id, sendValue: useSettingsStore.getState().repeatMinute }));
-    if (reply.succeeded) Flash.Success('Başarılı', RENEWED_TEXT, true, true);
-    else Flash.Error('Hata', reply.errors?.[0], true, false);
+    if (reply.succeeded) {
+      // The record comes again in a few minutes, maybe before the loop's next cycle: it is scheduled now.
+      void ReminderTask.fetchAndScheduled();
+      Flash.Success('Başarılı', RENEWED_TEXT, true, true);
+    } else {
+      Flash.Error('Hata', reply.errors?.[0], true, false);
+    }
     await reloadBoth();
   };
 

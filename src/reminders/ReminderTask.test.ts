@@ -42,7 +42,8 @@ const page = (items: NotificationRecord[], totalCount = items.length) => ok({ it
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const createdRuleIds = () =>
   api.notification.create.mock.calls.map(([request]) => (request as NotificationRequest).id);
-const getAllCount = () => api.notification.getAll.mock.calls.length;
+/** How many times the unscheduled records were read: once per pass. */
+const getAllCount = () => api.notification.getAll.mock.calls.filter(([, , filter]) => !filter?.isScheduled).length;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -116,9 +117,9 @@ describe('a cycle of the loop', () => {
       'create 201',
       'create 202',
       'updatePassedEvents',
+      'getAll scheduled 0 100',
       'getAll 0 100',
       'setScheduled 7,8',
-      'getAll scheduled 0 100',
     ]);
 
     const rule107 = api.notification.create.mock.calls[3][0];
@@ -136,12 +137,12 @@ describe('a cycle of the loop', () => {
     expect(api.notification.getAll.mock.calls[0][2]).toEqual({
       startDate: '2026-03-10 00:00',
       endDate: '2026-03-20 23:59',
-      isScheduled: false,
+      isScheduled: true,
     });
     expect(api.notification.getAll.mock.calls[1][2]).toEqual({
       startDate: '2026-03-10 00:00',
       endDate: '2026-03-20 23:59',
-      isScheduled: true,
+      isScheduled: false,
     });
 
     const jobAt = inHours(2).valueOf();
@@ -196,11 +197,11 @@ describe('a cycle of the loop', () => {
     pages = [failed, page([record(1, 1, inHours(1), 'jobID:3')])];
     await ReminderTask.init();
     await flush();
-    expect(log.slice(-2)).toEqual(['updatePassedEvents', 'getAll 0 100']);
+    expect(log.slice(-2)).toEqual(['getAll scheduled 0 100', 'getAll 0 100']);
     expect(notifications.pending.size).toBe(0);
 
     await jest.advanceTimersByTimeAsync(300000);
-    expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
+    expect(log.slice(-2)).toEqual(['getAll 0 100', 'setScheduled 1']);
     expect(notifications.pending.size).toBe(1);
   });
 
@@ -249,7 +250,7 @@ describe('scheduling the records of one fetch', () => {
 
   test('an empty page sends no setScheduled', async () => {
     await ReminderTask.fetchAndScheduled();
-    expect(log).toEqual(['updatePassedEvents', 'getAll 0 100']);
+    expect(log).toEqual(['updatePassedEvents', 'getAll scheduled 0 100', 'getAll 0 100']);
   });
 
   test('a switched-off interval rule is not posted, but its records are still scheduled', async () => {
@@ -258,7 +259,7 @@ describe('scheduling the records of one fetch', () => {
     await ReminderTask.init();
     await flush();
     expect(createdRuleIds()).not.toContain(110);
-    expect(log.slice(-2)).toEqual(['setScheduled 3', 'getAll scheduled 0 100']);
+    expect(log.slice(-2)).toEqual(['getAll 0 100', 'setScheduled 3']);
   });
 
   test('records of different interval rules due at one instant each get a notification of their own', async () => {
@@ -275,26 +276,84 @@ describe('scheduling the records of one fetch', () => {
     expect([...notifications.pending.keys()].sort()).toEqual([`jobID:40-${at.valueOf()}`, `jobID:4-${at.valueOf()}`].sort());
   });
 
-  test('when records without a held rule fill a page, the next page is fetched past them', async () => {
+  test('the list is read to its end in pages that repeat the last ten records of the page before', async () => {
     const unheld = Array.from({ length: 100 }, (_, i) => record(1000 + i, 150, inHours(1)));
-    pages = [page(unheld, 102), page([record(5, 1, inHours(2), 'jobID:5'), record(6, 150, inHours(2))], 102)];
+    pages = [page(unheld, 102), page([...unheld.slice(90), record(5, 1, inHours(2), 'jobID:5'), record(6, 150, inHours(2))], 102)];
     await ReminderTask.fetchAndScheduled();
-    expect(log).toEqual(['updatePassedEvents', 'getAll 0 100', 'getAll 100 100', 'setScheduled 5']);
+    expect(log).toEqual(['updatePassedEvents', 'getAll scheduled 0 100', 'getAll 0 100', 'getAll 90 100', 'setScheduled 5']);
   });
 
-  test('paging stops once no record was skipped, and after the last record', async () => {
-    pages = [
-      page([record(1, 150, inHours(1)), record(2, 1, inHours(1), 'jobID:2')], 3),
-      page([record(3, 1, inHours(1), 'jobID:3')], 2),
-    ];
+  test('a list that moved between two pages is read again from its start; one that keeps moving changes nothing', async () => {
+    const first = Array.from({ length: 100 }, (_, i) => record(100 + i, 1, inHours(1).add(i, 'minute'), `jobID:${100 + i}`));
+    const last = record(200, 1, inHours(3), 'jobID:200');
+    const whole = page([...first.slice(90), last], 101);
+    // One record before the page's start has gone: the second page begins a record later.
+    const moved = page([...first.slice(91), last], 100);
+    pages = [page(first, 101), moved, page(first, 101), whole];
     await ReminderTask.fetchAndScheduled();
-    // After reporting 2 the list holds 1 (skipped) and 3; the next page starts behind the skipped one.
-    expect(log).toEqual(['updatePassedEvents', 'getAll 0 100', 'setScheduled 2', 'getAll 1 100', 'setScheduled 3']);
+    expect(log.filter((entry) => entry.startsWith('getAll 0') || entry.startsWith('getAll 90'))).toEqual([
+      'getAll 0 100',
+      'getAll 90 100',
+      'getAll 0 100',
+      'getAll 90 100',
+    ]);
+    expect(notifications.pending.size).toBe(101);
+    expect(log.at(-1)).toBe(`setScheduled ${[...first, last].map((r) => r.id).join(',')}`);
 
+    notifications.reset();
     log = [];
-    pages = [page([record(1, 150, inHours(1)), record(2, 1, inHours(1), 'jobID:2')], 2)];
+    pages = [page(first, 101), moved, page(first, 101), moved, page(first, 101), moved];
     await ReminderTask.fetchAndScheduled();
-    expect(log).toEqual(['updatePassedEvents', 'getAll 0 100', 'setScheduled 2']);
+    expect(log.filter((entry) => entry.startsWith('getAll 0'))).toHaveLength(3);
+    expect(notifications.pending.size).toBe(0);
+    expect(api.notification.setScheduled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where the platform keeps only so many pending notifications', () => {
+  const foreign = (id: string) => ({ id, title: 't', body: '', channelId: 'remoteNotifyChannel', timestamp: inHours(1).valueOf() });
+  const records = Array.from({ length: 20 }, (_, i) => record(300 + i, 201, inHours(2).add(i, 'minute')));
+  const triggerAt = (i: number) => `rule-201-${300 + i}-${inHours(2).add(i, 'minute').valueOf()}`;
+
+  test.each<[string, () => void, string[]]>([
+    // 10 kept, 4 of them for the app's other notifications, 2 taken by others: the 4 soonest.
+    ['the lists are read whole', () => undefined, [0, 1, 2, 3].map(triggerAt)],
+    // Without the scheduled list nothing is cancelled: the room left is what the pending ones leave.
+    ['the scheduled list cannot be read', () => (scheduledRead = async () => failed), [0, 1, 2, 3].map(triggerAt)],
+  ])('the soonest fit beside the rest of the app when %s; every record is reported', async (_name, breakIt, kept) => {
+    notifications.limit = 10;
+    for (const id of ['başka-1', 'başka-2']) notifications.pending.set(id, foreign(id));
+    breakIt();
+    pages = [page(records)];
+    await ReminderTask.fetchAndScheduled();
+    expect([...notifications.pending.keys()].sort()).toEqual(['başka-1', 'başka-2', ...kept].sort());
+    expect(log.at(-1)).toBe(`setScheduled ${records.map((r) => r.id).join(',')}`);
+  });
+
+  test('a later reminder held by the phone makes room for a sooner one', async () => {
+    notifications.limit = 6;
+    // Reported and pending: the two latest of the list.
+    for (const i of [18, 19]) {
+      held.set(300 + i, records[i]);
+      notifications.pending.set(triggerAt(i), { ...foreign(triggerAt(i)), timestamp: inHours(2).add(i, 'minute').valueOf() });
+    }
+    pages = [page(records.slice(0, 18))];
+    await ReminderTask.fetchAndScheduled();
+    expect([...notifications.pending.keys()].sort()).toEqual([triggerAt(0), triggerAt(1)].sort());
+  });
+});
+
+describe('a cycle asked for at once', () => {
+  test('posts the interval rules, then runs a pass; after a sign-out it does nothing', async () => {
+    pages = [page([record(1, 1, inHours(1), 'jobID:1')])];
+    await ReminderTask.refresh();
+    expect(log.filter((entry) => entry.startsWith('create'))).toHaveLength(13);
+    expect(log.slice(-3)).toEqual(['getAll scheduled 0 100', 'getAll 0 100', 'setScheduled 1']);
+
+    await signOut();
+    log = [];
+    await ReminderTask.refresh();
+    expect(log).toEqual([]);
   });
 });
 
@@ -519,7 +578,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     await jest.advanceTimersByTimeAsync(300000);
     expect([...notifications.pending.keys()]).toEqual([id]);
     expect(notifications.pending.get(id)?.body).toBe('Tamamlanmayan 1 göreviniz var: Vekaletname.');
-    expect(log.slice(-2)).toEqual(['setScheduled 1', 'getAll scheduled 0 100']);
+    expect(log.slice(-2)).toEqual(['getAll 0 100', 'setScheduled 1']);
   });
 
   test('a renewed record moved to another instant leaves no reminder at its old one', async () => {
@@ -534,7 +593,10 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
 
   test('every page of the scheduled records is read; reminders beyond the window and of other forms are left alone', async () => {
     const many = Array.from({ length: 150 }, (_, i) => record(100 + i, 103, inHours(2).add(i, 'minute')));
-    await firstCycle(...many);
+    pages = [page(many.slice(0, 100), 150), page(many.slice(90), 150), page([])];
+    await ReminderTask.init();
+    await flush();
+    expect(notifications.pending.size).toBe(150);
     const beyond = { id: 'rule-103-99-1', title: 't', body: 'sonra', channelId: 'jobNotifyChannel', timestamp: dayjs(NOW).add(11, 'day').valueOf() };
     const foreign = { id: 'başka', title: 't', body: 'başka', channelId: 'jobNotifyChannel', timestamp: inHours(4).valueOf() };
     notifications.pending.set(beyond.id, beyond);
@@ -542,7 +604,7 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     log = [];
 
     await jest.advanceTimersByTimeAsync(300000);
-    expect(log.filter((entry) => entry.startsWith('getAll scheduled'))).toEqual(['getAll scheduled 0 100', 'getAll scheduled 100 100']);
+    expect(log.filter((entry) => entry.startsWith('getAll scheduled'))).toEqual(['getAll scheduled 0 100', 'getAll scheduled 90 100']);
     expect(notifications.pending.size).toBe(152);
   });
 
@@ -588,39 +650,31 @@ describe('withdrawing reminders whose record the server no longer holds', () => 
     expect(pendingBodies()).toContain('Tamamlanmayan 1 göreviniz var: Vekaletname.');
   });
 
-  test('a reminder that a task-sheet fetch creates during a cycle, reported only after the cycle read the scheduled records, is kept', async () => {
+  test('fetches asked for while a cycle creates a reminder wait for it and run as one pass, which keeps that reminder', async () => {
     await firstCycle(digest(1, 'Tamamlanmayan 1 göreviniz var: Vekaletname.'));
-    const answer = api.notification.getAll.getMockImplementation()!;
-    let releaseCycle!: () => void;
-    const cycleGate = new Promise<void>((resolve) => (releaseCycle = resolve));
-    api.notification.getAll.mockImplementationOnce(async (...args) => {
-      const reply = await answer(...args);
-      await cycleGate;
-      return reply;
-    });
-    await jest.advanceTimersByTimeAsync(300000);
-    expect(log.at(-1)).toBe('getAll 0 100');
-
-    // The sheet's fetch schedules a new record; its report reaches the server late.
-    let releaseReport!: () => void;
-    const reportGate = new Promise<void>((resolve) => (releaseReport = resolve));
-    const report = api.notification.setScheduled.getMockImplementation()!;
-    api.notification.setScheduled.mockImplementationOnce(async (ids) => {
-      await reportGate;
-      return report(ids);
+    let release!: () => void;
+    const schedule = notifications.schedule.bind(notifications);
+    const gated = jest.spyOn(notifications, 'schedule').mockImplementationOnce(async (n) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await schedule(n);
     });
     pages = [page([jobReminder]), page([])];
-    const sheetFetch = ReminderTask.fetchAndScheduled();
-    await flush();
-    expect(notifications.pending.has(jobTrigger)).toBe(true);
+    await jest.advanceTimersByTimeAsync(300000);
+    expect(gated).toHaveBeenCalledTimes(1);
+    const reads = log.length;
 
-    releaseCycle();
+    // The task sheet and the notification list ask for a pass while the reminder is being created.
+    const sheet = ReminderTask.fetchAndScheduled();
+    const list = ReminderTask.fetchAndScheduled();
     await flush();
-    expect(log.at(-1)).toBe('getAll scheduled 0 100');
-    releaseReport();
-    await sheetFetch;
+    expect(log.length).toBe(reads);
+
+    release();
+    await Promise.all([sheet, list]);
+    expect(log.slice(reads)).toEqual(['setScheduled 3', 'updatePassedEvents', 'getAll scheduled 0 100', 'getAll 0 100']);
     expect(notifications.pending.has(jobTrigger)).toBe(true);
     expect(notifications.pending.size).toBe(2);
+    gated.mockRestore();
   });
 });
 

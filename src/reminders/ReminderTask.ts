@@ -12,21 +12,29 @@ import {
   jobTriggerId,
   triggerBelongsToJob,
 } from './notificationData';
+import { inTurn } from './reminderQueue';
 import { NotificationType, settingsHydrated, useSettingsStore, type NotificationRule } from './SettingsStore';
 
 /*
  * Turns the server's notification records into local notifications. While a
  * user is signed in a loop runs in the platform's background service: each
- * cycle posts the switched-on interval rules, fetches the unscheduled records
- * of today and the ten days after it, schedules them and reports them,
- * withdraws the pending reminders whose record the server no longer holds,
- * then pauses.
+ * cycle posts the switched-on interval rules, then reconciles the phone with
+ * the server: every record of today and the ten days after it that the
+ * server holds, scheduled or not, with a future instant, is to be pending
+ * under its trigger id; the cycle creates what is missing, cancels what is
+ * extra and reports the unscheduled records as scheduled, then pauses.
  */
 
 export const TASK_DELAY_MS = 300000;
 export const FETCH_TAKE = 100;
-// Paging past records whose rule the phone lacks; a bound in case the server's counts never shrink.
-const MAX_PAGES = 50;
+// Each page repeats the last records of the one before: a list that moved between two pages shows there.
+const PAGE_OVERLAP = 10;
+// A list still moving after this many whole reads is left for the next cycle.
+const READ_ATTEMPTS = 3;
+// Where the platform limits pending notifications, room kept for the app's other ones (shown at once).
+const PENDING_RESERVE = 4;
+// The server takes at most this many ids in one report.
+const REPORT_CHUNK = 1000;
 
 export const JOB_CHANNEL: NotificationChannel = {
   id: 'jobNotifyChannel',
@@ -117,33 +125,38 @@ function windowOf(now = dayjs()): FetchWindow {
 
 /* Sign-out cancels every pending reminder, then stops the task; a pass under
    way meanwhile (the loop's or one the task sheet started) must leave nothing
-   behind. Each pass notes the count of cancel-alls when it starts; once another
-   one has come it creates nothing more, withdraws a reminder whose creation
-   ends after it, and reports nothing. Until the next start no pass begins, so
-   a save that outlives the sign-out schedules nothing. A stop alone (an
-   expired token) withdraws nothing. */
+   behind. Each pass notes the count of cancel-alls when it is asked for; once
+   another one has come it creates nothing more, withdraws a reminder whose
+   creation ends after it, and reports nothing. Until the next start no pass
+   begins, so a save that outlives the sign-out schedules nothing. A stop
+   alone (an expired token) withdraws nothing. */
 let clearCount = 0;
 let clearedSinceStart = false;
 const overtaken = (epoch: number) => clearedSinceStart || clearCount !== epoch;
 
-/* A reminder just created may not be reported yet, or reported only after the
-   scheduled records were read; such a reminder must not be taken for one whose
-   record is gone. Each pass keeps what it has created while it runs; each
-   withdrawal keeps what any pass created since the cycle's fetch began. */
-const openPasses = new Set<string[]>();
-const watches = new Set<Set<string>>();
-
-function noteCreated(pass: string[], id: string): void {
-  pass.push(id);
-  for (const watch of watches) watch.add(id);
+/* A pass asked for while another waits for its turn joins that one: it
+   would read the same. It goes on while any of those who asked would. */
+interface WaitingPass {
+  asked: GoOn[];
+  epoch: number;
+  done: Promise<void>;
 }
+let waiting: WaitingPass | null = null;
 
-/** Collects the reminders of passes under way and every one created from now on, until `end`. */
-function watchCreations(): { ids: Set<string>; end: () => void } {
-  const ids = new Set<string>();
-  for (const pass of openPasses) for (const id of pass) ids.add(id);
-  watches.add(ids);
-  return { ids, end: () => watches.delete(ids) };
+function passInTurn(goOn: GoOn): Promise<void> {
+  const epoch = clearCount;
+  if (waiting) {
+    waiting.asked.push(goOn);
+    waiting.epoch = epoch;
+    return waiting.done;
+  }
+  const entry: WaitingPass = { asked: [goOn], epoch, done: Promise.resolve() };
+  entry.done = inTurn(async () => {
+    if (waiting === entry) waiting = null;
+    await reconcile(() => entry.asked.some((asked) => asked()), entry.epoch);
+  }).catch((error: unknown) => debug('pass failed', error));
+  waiting = entry;
+  return entry.done;
 }
 
 async function withdraw(ids: string[]): Promise<void> {
@@ -152,27 +165,6 @@ async function withdraw(ids: string[]): Promise<void> {
     await localNotifications.cancelPending(ids);
   } catch (error) {
     debug('reminders not withdrawn', error);
-  }
-}
-
-/** Schedules one record; its trigger id, or null when the notification was not created. */
-async function scheduleRecord(record: NotificationRecord, rule: NotificationRule): Promise<string | null> {
-  const trigger = triggerIdOf(record);
-  // A past or unreadable instant is never handed to the notification service.
-  if (!trigger || trigger.timestamp <= Date.now()) return null;
-  const { id, timestamp } = trigger;
-  try {
-    await localNotifications.schedule({
-      id,
-      title: rule.title,
-      body: record.content ?? '',
-      channelId: JOB_CHANNEL.id,
-      timestamp,
-    });
-    return id;
-  } catch (error) {
-    debug('a reminder was refused', error);
-    return null;
   }
 }
 
@@ -195,135 +187,167 @@ async function executeIntervalNotification(goOn: GoOn = always): Promise<void> {
   }
 }
 
+type ListFilter = { startDate: string; endDate: string; isScheduled: boolean };
+
 /**
- * Fetches the unscheduled records of the window, schedules and reports them.
- * Resolves to true when every read succeeded and the whole list was seen, so
- * each record the server holds in the window is now scheduled or has no rule.
+ * One read of a list from its start to its end, in pages that repeat the
+ * last records of the page before. 'moved' when they do not agree: a record
+ * left or came before the page's start, and one may have gone unread.
  */
-async function fetchPass(goOn: GoOn, epoch: number, window: FetchWindow): Promise<boolean> {
-  const rules = useSettingsStore.getState().notifications;
-  const { startDate, endDate } = window;
-  const created: string[] = [];
-  const live = () => !overtaken(epoch) && goOn();
-  if (!live()) return false;
-  openPasses.add(created);
-  try {
-    await Api.job.updatePassedEvents();
-
-    let skip = 0;
-    for (let page = 0; page < MAX_PAGES; page += 1) {
-      if (!live()) return false;
-      const reply = await Api.notification.getAll(skip, FETCH_TAKE, { startDate, endDate, isScheduled: false });
-      if (!reply.succeeded || !reply.result) return false;
-      const items = reply.result.items ?? [];
-      const total = Number(reply.result.totalCount ?? 0);
-
-      const scheduled: number[] = [];
-      let skipped = 0;
-      for (const record of items) {
-        if (!live()) break;
-        const rule = ruleOf(rules, record.notID);
-        if (!rule) {
-          skipped += 1;
-          continue;
-        }
-        const id = await scheduleRecord(record, rule);
-        if (id !== null && overtaken(epoch)) {
-          // Created after every reminder was cancelled: it must not outlive the sign-out.
-          await withdraw([id]);
-          break;
-        }
-        if (id !== null) noteCreated(created, id);
-        // Reported whether or not the notification could be created: it is not retried.
-        scheduled.push(record.id);
-      }
-      // What a cancel-all has taken off the phone is not reported as scheduled.
-      if (overtaken(epoch)) return false;
-
-      let reported = false;
-      if (scheduled.length > 0) reported = (await Api.notification.setScheduled(scheduled)).succeeded;
-
-      const seenAll = skip + items.length >= total;
-      // Records whose rule the phone lacks stay unscheduled at the front of the
-      // list; without paging past them they would crowd out every later record.
-      if (!goOn()) return false;
-      if (skipped === 0) return seenAll;
-      const left = reported ? scheduled.length : 0;
-      skip += items.length - left;
-      if (skip >= total - left) return true;
+async function readOnce(filter: ListFilter, goOn: GoOn): Promise<NotificationRecord[] | 'failed' | 'moved'> {
+  const records: NotificationRecord[] = [];
+  const seen = new Set<number>();
+  let tail: number[] = [];
+  let skip = 0;
+  for (;;) {
+    if (!goOn()) return 'failed';
+    const reply = await Api.notification.getAll(skip, FETCH_TAKE, filter);
+    if (!reply.succeeded || !reply.result) return 'failed';
+    const items = reply.result.items ?? [];
+    const head = items.slice(0, tail.length).map((record) => record.id);
+    if (head.length !== tail.length || head.some((id, i) => id !== tail[i])) return 'moved';
+    for (const record of items.slice(tail.length)) {
+      if (seen.has(record.id)) return 'moved';
+      seen.add(record.id);
+      records.push(record);
     }
-    return false;
-  } finally {
-    openPasses.delete(created);
+    const total = Number(reply.result.totalCount ?? 0);
+    // At its end the list holds as many records as the server counts.
+    if (items.length < FETCH_TAKE) return records.length === total ? records : 'moved';
+    // Longer than the server counts it: still growing while read.
+    if (records.length > total + FETCH_TAKE) return 'moved';
+    tail = items.slice(-PAGE_OVERLAP).map((record) => record.id);
+    skip += FETCH_TAKE - PAGE_OVERLAP;
   }
 }
 
-/** The trigger ids of every record the server holds as scheduled in the window; null unless all were read. */
-async function heldTriggerIds(window: FetchWindow, goOn: GoOn): Promise<Set<string> | null> {
-  const held = new Set<string>();
-  let total: number | null = null;
-  let skip = 0;
-  for (let page = 0; page < MAX_PAGES; page += 1) {
-    const reply = await Api.notification.getAll(skip, FETCH_TAKE, {
-      startDate: window.startDate,
-      endDate: window.endDate,
-      isScheduled: true,
-    });
-    if (!reply.succeeded || !reply.result || !goOn()) return null;
-    const items = reply.result.items ?? [];
-    const count = Number(reply.result.totalCount ?? 0);
-    // The list changed between two pages: a record may have slipped by unread.
-    if (total !== null && count !== total) return null;
-    total = count;
-    for (const record of items) {
-      const trigger = triggerIdOf(record);
-      if (trigger) held.add(trigger.id);
-    }
-    skip += items.length;
-    if (skip >= total) return held;
-    if (items.length === 0) return null;
+/** The whole list, read again while it moves; null after a failed reply or a list that kept moving. */
+async function readWhole(filter: ListFilter, goOn: GoOn): Promise<NotificationRecord[] | null> {
+  for (let attempt = 0; attempt < READ_ATTEMPTS; attempt += 1) {
+    const read = await readOnce(filter, goOn);
+    if (read === 'failed') return null;
+    if (read !== 'moved') return read;
   }
+  debug('the list kept moving while read', filter);
   return null;
 }
 
-/**
- * Cancels the pending reminders of the window whose record the server no
- * longer holds as scheduled: a record withdrawn because its work was done,
- * deleted or moved. A job rule's reminder is known by its data text and
- * instant, an interval rule's by its rule, record id and instant, both as in
- * its trigger id. Nothing is cancelled unless every read succeeded.
- */
-async function withdrawStale(window: FetchWindow, spared: Set<string>, goOn: GoOn): Promise<void> {
-  let pending: PendingTrigger[];
+/** A record that is to be pending: under its trigger id, at its instant. */
+interface Wanted {
+  id: string;
+  timestamp: number;
+  record: NotificationRecord;
+  rule: NotificationRule;
+  /** Handed out unscheduled: created again, as its text may have changed. */
+  fresh: boolean;
+}
+
+async function listPending(): Promise<PendingTrigger[] | null> {
   try {
-    pending = await localNotifications.getPendingTriggers();
+    return await localNotifications.getPendingTriggers();
   } catch (error) {
     debug('pending reminders not listed', error);
-    return;
+    return null;
   }
-  const candidates = pending.filter(
-    (trigger) => isReminderTriggerId(trigger.id) && trigger.timestamp >= window.startMs && trigger.timestamp <= window.endMs,
-  );
-  if (candidates.length === 0 || !goOn()) return;
-  const held = await heldTriggerIds(window, goOn);
-  if (!held || !goOn()) return;
-  await withdraw(candidates.filter((trigger) => !held.has(trigger.id) && !spared.has(trigger.id)).map((trigger) => trigger.id));
+}
+
+/**
+ * One pass: reads the records the server holds as scheduled in the window,
+ * then the unscheduled ones (a record that another device's sign-out moves
+ * from the one list to the other meanwhile is in one of the two), and makes
+ * the pending reminders of the window what they say. Nothing is cancelled
+ * unless both lists were read whole and the pending reminders listed; a
+ * failed read of the unscheduled records changes nothing at all.
+ */
+async function reconcile(goOn: GoOn, epoch: number): Promise<void> {
+  const live = () => !overtaken(epoch) && goOn();
+  if (!live()) return;
+  const rules = useSettingsStore.getState().notifications;
+  const window = windowOf();
+  const { startDate, endDate } = window;
+  await Api.job.updatePassedEvents();
+
+  const scheduled = await readWhole({ startDate, endDate, isScheduled: true }, live);
+  if (!live()) return;
+  const unscheduled = await readWhole({ startDate, endDate, isScheduled: false }, live);
+  if (!unscheduled || !live()) return;
+  const pending = await listPending();
+  if (!live()) return;
+
+  const now = Date.now();
+  const wanted = new Map<string, Wanted>();
+  const report: number[] = [];
+  const want = (record: NotificationRecord, fresh: boolean) => {
+    const rule = ruleOf(rules, record.notID);
+    if (!rule) return false;
+    const trigger = triggerIdOf(record);
+    // A past or unreadable instant is never handed to the notification service.
+    if (trigger && trigger.timestamp > now) wanted.set(trigger.id, { ...trigger, record, rule, fresh });
+    return true;
+  };
+  for (const record of scheduled ?? []) want(record, false);
+  // Reported whether or not its notification can be created: a later pass creates what is missing.
+  for (const record of unscheduled) if (want(record, true)) report.push(record.id);
+
+  const whole = scheduled !== null && pending !== null;
+  const ours = (trigger: PendingTrigger) =>
+    isReminderTriggerId(trigger.id) && trigger.timestamp >= window.startMs && trigger.timestamp <= window.endMs;
+  let kept = [...wanted.values()].sort((a, b) => a.timestamp - b.timestamp || (a.id < b.id ? -1 : 1));
+  const limit = localNotifications.pendingLimit();
+  if (limit !== null) {
+    // Only the soonest fit: a pending reminder of the window that is not kept makes room (once cancelled) when the lists are whole.
+    const staying = (pending ?? []).filter((trigger) => (whole ? !ours(trigger) : !wanted.has(trigger.id))).length;
+    kept = kept.slice(0, Math.max(0, limit - PENDING_RESERVE - staying));
+  }
+  const keptIds = new Set(kept.map((entry) => entry.id));
+  const pendingIds = new Set((pending ?? []).map((trigger) => trigger.id));
+
+  if (whole) await withdraw(pending.filter((trigger) => ours(trigger) && !keptIds.has(trigger.id)).map((trigger) => trigger.id));
+  for (const entry of kept) {
+    if (!live()) return;
+    if (!entry.fresh && (!whole || pendingIds.has(entry.id))) continue;
+    const created = await create(entry);
+    if (created && overtaken(epoch)) {
+      // Created after every reminder was cancelled: it must not outlive the sign-out.
+      await withdraw([entry.id]);
+      return;
+    }
+  }
+  // What a cancel-all has taken off the phone is not reported as scheduled.
+  for (let from = 0; from < report.length; from += REPORT_CHUNK) {
+    if (overtaken(epoch) || !goOn()) return;
+    await Api.notification.setScheduled(report.slice(from, from + REPORT_CHUNK));
+  }
+}
+
+/** Creates one reminder; whether the notification service took it. */
+async function create({ id, timestamp, record, rule }: Wanted): Promise<boolean> {
+  try {
+    await localNotifications.schedule({
+      id,
+      title: rule.title,
+      body: record.content ?? '',
+      channelId: JOB_CHANNEL.id,
+      timestamp,
+    });
+    return true;
+  } catch (error) {
+    debug('a reminder was refused', error);
+    return false;
+  }
+}
+
+/** One cycle: the interval rules, then a pass. */
+async function cycle(goOn: GoOn): Promise<void> {
+  await executeIntervalNotification(goOn);
+  if (!goOn()) return;
+  await passInTurn(goOn);
 }
 
 async function jobTaskRunner(parameters: LoopParameters, own: number): Promise<void> {
   const goOn = () => own === generation && backgroundRunner.isRunning();
   while (goOn()) {
-    const epoch = clearCount;
-    await executeIntervalNotification(goOn);
-    if (!goOn()) break;
-    const window = windowOf();
-    const watch = watchCreations();
-    try {
-      const whole = await fetchPass(goOn, epoch, window);
-      if (whole) await withdrawStale(window, watch.ids, () => !overtaken(epoch) && goOn());
-    } finally {
-      watch.end();
-    }
+    await cycle(goOn);
     if (!goOn()) break;
     await pause(parameters.delay);
   }
@@ -382,25 +406,29 @@ async function cancelAll(): Promise<void> {
   }
 }
 
-async function cancelJob(jobId: number | string): Promise<void> {
-  try {
-    const ids = await localNotifications.getPendingIds();
-    const own = ids.filter((id) => triggerBelongsToJob(id, jobId));
-    await Promise.all(own.map((id) => localNotifications.cancelPendingOne(id)));
-  } catch (error) {
-    debug('reminders of a job not cancelled', error);
-  }
+function cancelJob(jobId: number | string): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const ids = await localNotifications.getPendingIds();
+      const own = ids.filter((id) => triggerBelongsToJob(id, jobId));
+      await Promise.all(own.map((id) => localNotifications.cancelPendingOne(id)));
+    } catch (error) {
+      debug('reminders of a job not cancelled', error);
+    }
+  });
 }
 
 /** Cancels the pending reminder of one record (after the record was deleted). */
-export async function clearScheduledRecord(record: NotificationRecord): Promise<void> {
+export function clearScheduledRecord(record: NotificationRecord): Promise<void> {
   const trigger = triggerIdOf(record);
-  if (!trigger) return;
-  try {
-    await localNotifications.cancelPendingOne(trigger.id);
-  } catch (error) {
-    debug('reminder of a record not cancelled', error);
-  }
+  if (!trigger) return Promise.resolve();
+  return inTurn(async () => {
+    try {
+      await localNotifications.cancelPendingOne(trigger.id);
+    } catch (error) {
+      debug('reminder of a record not cancelled', error);
+    }
+  });
 }
 
 export const ReminderTask = {
@@ -410,15 +438,13 @@ export const ReminderTask = {
   isRunning: (): boolean => backgroundRunner.isRunning(),
   /** Stops the service, cuts a pause short and waits for the step under way. */
   stop: (): Promise<void> => enqueue(halt),
-  /** One fetch-and-schedule pass; resolves when done, also after a failed reply. */
-  fetchAndScheduled: (): Promise<void> =>
-    fetchPass(always, clearCount, windowOf()).then(
-      () => undefined,
-      (error: unknown) => debug('fetch failed', error),
-    ),
+  /** One fetch-and-schedule pass, in turn with the loop's; resolves when done, also after a failed reply. */
+  fetchAndScheduled: (): Promise<void> => passInTurn(always),
+  /** A cycle at once, beside the loop: the interval rules, whose records follow the jobs, then a pass. */
+  refresh: (): Promise<void> => cycle(() => !clearedSinceStart).catch((error: unknown) => debug('cycle failed', error)),
   /** Cancels every pending triggered notification of the app. */
   clearAllScheduled: cancelAll,
-  /** Cancels the pending reminders of one job. */
+  /** Cancels the pending reminders of one job, in turn with the passes. */
   clearAllScheduledNotificationByID: cancelJob,
 };
 

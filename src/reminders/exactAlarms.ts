@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { exactAlarmsAllowed, makePendingExact, openExactAlarmSettings } from '../platform/localNotifications';
+import { inTurn } from './reminderQueue';
 
 /*
  * Reminders on their minute need Android's exact-alarm grant, which the user
@@ -60,10 +61,11 @@ export async function askForExactAlarmsOnce(): Promise<void> {
 
 /**
  * Back in the foreground (maybe from the system page): reminders set while
- * the grant was missing become exact alarms once it is given.
+ * the grant was missing become exact alarms once it is given, in turn with
+ * the reminder passes so that none withdraws a reminder being made again.
  */
 export function makeRemindersExact(): void {
-  makePendingExact().catch((error: unknown) => debug('pending reminders not made exact', error));
+  inTurn(makePendingExact).catch((error: unknown) => debug('pending reminders not made exact', error));
 }
 
 /** Whether exact alarms are allowed, read at mount and at every return to the foreground; null until read. */

@@ -1,4 +1,6 @@
+import { openDatabase } from '../db';
 import { call, createUser, ok, serverForFile, type Method } from '../testing';
+import { notificationList } from './notifications';
 
 /*
  * Notification records: what the rule requests of the phone turn into, and
@@ -374,5 +376,75 @@ describe('reading and marking records', () => {
     ok(await u.api('DELETE', '/me/notifications/delete', { id: first.id }));
     expect((await u.api('DELETE', '/me/notifications/delete', { id: first.id })).errors).toEqual(['Bildirim bulunamadı.']);
     expect((await u.api('POST', '/me/notifications/reNew', { id: first.id, sendValue: 10 })).errors).toEqual(['Bildirim bulunamadı.']);
+  });
+});
+
+describe("the reminder task's list of scheduled records", () => {
+  const window = 'startDate=2025-03-05%2000%3A00&endDate=2025-03-15%2023%3A59&isScheduled=true';
+  const TIMES = ['13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00', '21:00', '22:00'];
+
+  /** Open tasks' digests at ten times a day (110 in the window) and a job reminder written in another offset, all scheduled. */
+  async function scheduledLawyer() {
+    const u = await lawyer();
+    await u.job({ date: '2025-03-05T09:00:00+03:00', mission: { title: 'Vekaletname' } });
+    ok(await u.intervalRule(201, 0, TIMES));
+    const hearing = await u.job({ date: '2025-03-06T10:30:00+03:00', types: [1], trial: { userFileID: u.file } });
+    // 07:10 in UTC is 10:10 in Istanbul: between the 201 digests of the 5th and the 6th by instant.
+    ok(await u.jobRule(hearing, { date: '2025-03-06T07:30:00+00:00' }));
+    const list = async (skip: number, query: string) => ok(await u.api<{ items: Record[]; totalCount: number }>('GET', `/me/notifications/getAll?skip=${skip}&take=100&${query}`));
+    const all = [...(await list(0, '')).items, ...(await list(100, '')).items];
+    ok(await u.api('POST', '/me/notifications/setScheduled', { ids: all.map((r) => r.id) }));
+    const page = (skip: number) => list(skip, window);
+    return { u, page };
+  }
+
+  it('is served in instant and id order, also across offsets; pages that overlap agree', async () => {
+    const { page } = await scheduledLawyer();
+    const first = await page(0);
+    const second = await page(90);
+    expect(first.totalCount).toBe(111);
+    expect(second.items.slice(0, 10)).toEqual(first.items.slice(90));
+    const read = [...first.items, ...second.items.slice(10)];
+    const instants = read.map((r) => Date.parse(r.date));
+    expect(instants).toEqual([...instants].sort((a, b) => a - b));
+    expect(read.map((r) => r.notID).indexOf(1)).toBe(10);
+    expect(read.find((r) => r.notID === 1)?.date).toBe('2025-03-06T07:10:00+00:00');
+    expect(new Set(read.map((r) => r.id)).size).toBe(111);
+  });
+
+  it('moves by one at the page boundary when a record before it leaves and one after it arrives, which the overlap shows', async () => {
+    const { u, page } = await scheduledLawyer();
+    const first = await page(0);
+    // Meanwhile: a digest early in the list is deleted, a record late in the window becomes scheduled.
+    ok(await u.api('DELETE', '/me/notifications/delete', { id: first.items[3].id }));
+    const late = await u.job({ date: '2025-03-15T20:00:00+03:00', types: [1], trial: { userFileID: u.file } });
+    ok(await u.jobRule(late));
+    const arrived = (await u.records('&isScheduled=false')).map((r) => r.id);
+    ok(await u.api('POST', '/me/notifications/setScheduled', { ids: arrived }));
+
+    const second = await page(90);
+    expect(second.totalCount).toBe(first.totalCount);
+    // Without the overlap the record first read at position 100 would be read by neither page.
+    expect(second.items.slice(0, 10).map((r) => r.id)).toEqual([...first.items.slice(91), second.items[9]].map((r) => r.id));
+    expect(second.items[9].id).not.toBe(first.items[90].id);
+    // Read again from the start, the list agrees with itself.
+    const again = [await page(0), await page(90)];
+    expect(again[1].items.slice(0, 10)).toEqual(again[0].items.slice(90));
+    expect(again[1].items.map((r) => r.id)).toContain(arrived[0]);
+  });
+
+  it('is read along its index, with no sort per page', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const list = notificationList(1, { skip: 900, take: 100, startDate: '2025-03-05 00:00', endDate: '2025-03-15 23:59', isScheduled: true }, NOON);
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${list.page}`)
+        .all(...list.params, list.take, list.skip)
+        .map((row) => (row as { detail: string }).detail);
+      expect(plan).toEqual([expect.stringContaining('USING INDEX notifications_user_scheduled (user_id=? AND is_scheduled=? AND date_ms>? AND date_ms<?)')]);
+      expect(plan.join('\n')).not.toContain('TEMP B-TREE');
+    } finally {
+      db.close();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jobBound } from '../lists';
+import { instantBound, jobBound } from '../lists';
 import { applyRuleRequest, droppedDay } from '../reminders';
 import type { RouteGroup } from '../services';
 import { isoText, localText, wallClock } from '../time';
@@ -69,47 +69,56 @@ function notificationRecord(row: NotificationRow) {
   };
 }
 
+/** The SQL of a list's page (its limit and offset last) and of its count, with their shared parameters. */
+export function notificationList(userId: number, q: z.infer<typeof listQuery>, now: number) {
+  const parts = ['n.user_id = ?'];
+  const params: unknown[] = [userId];
+  if (q.hasDate === false) parts.push('0');
+  if (q.isSeen !== undefined) {
+    parts.push('n.is_seen = ?');
+    params.push(q.isSeen ? 1 : 0);
+  }
+  if (q.isScheduled !== undefined) {
+    parts.push('n.is_scheduled = ?');
+    params.push(q.isScheduled ? 1 : 0);
+  }
+  for (const [bound, op] of [
+    [jobBound(q.startDate, 'start'), '>='],
+    [jobBound(q.endDate, 'end'), '<='],
+  ] as const) {
+    if (!bound) continue;
+    if ('local' in bound) {
+      // The instants the wall-clock bound can allow, so the page is read along the (user, scheduled, instant) index.
+      parts.push(`n.date_local ${op} ?`, `n.date_ms ${op} ?`);
+      params.push(bound.local, instantBound(bound, op === '>=' ? 'start' : 'end'));
+    } else {
+      parts.push(`n.date_ms ${op} ?`);
+      params.push(bound.ms);
+    }
+  }
+  if (q.isPassed !== undefined) {
+    parts.push(q.isPassed ? 'n.date_ms <= ?' : 'n.date_ms > ?');
+    params.push(now);
+  }
+  const where = parts.join(' AND ');
+  const order = q.isPassed === true ? 'n.date_ms DESC, n.id DESC' : 'n.date_ms ASC, n.id ASC';
+  // Without statistics the planner takes the (user, instant) index as good as this one, and reads every record of the window.
+  const from = q.isScheduled === undefined ? 'notifications n' : 'notifications n INDEXED BY notifications_user_scheduled';
+  return {
+    page: `SELECT n.id, n.not_id, n.type, n.date_ms, n.date_offset, n.content, n.data, n.is_seen, n.is_scheduled
+       FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    count: `SELECT COUNT(*) FROM ${from} WHERE ${where}`,
+    params,
+    take: q.take,
+    skip: q.skip,
+  };
+}
+
 export const registerNotifications: RouteGroup = (r, { store }) => {
   r.get('/notifications/getAll', ({ userId, query: input, now }) => {
-    const q = parse(listQuery, input);
-    const parts = ['n.user_id = ?'];
-    const params: unknown[] = [userId];
-    if (q.hasDate === false) parts.push('0');
-    if (q.isSeen !== undefined) {
-      parts.push('n.is_seen = ?');
-      params.push(q.isSeen ? 1 : 0);
-    }
-    if (q.isScheduled !== undefined) {
-      parts.push('n.is_scheduled = ?');
-      params.push(q.isScheduled ? 1 : 0);
-    }
-    for (const [bound, op] of [
-      [jobBound(q.startDate, 'start'), '>='],
-      [jobBound(q.endDate, 'end'), '<='],
-    ] as const) {
-      if (!bound) continue;
-      if ('local' in bound) {
-        parts.push(`n.date_local ${op} ?`);
-        params.push(bound.local);
-      } else {
-        parts.push(`n.date_ms ${op} ?`);
-        params.push(bound.ms);
-      }
-    }
-    if (q.isPassed !== undefined) {
-      parts.push(q.isPassed ? 'n.date_ms <= ?' : 'n.date_ms > ?');
-      params.push(now);
-    }
-    const where = parts.join(' AND ');
-    const order = q.isPassed === true ? 'n.date_ms DESC, n.id DESC' : 'n.date_ms ASC, n.id ASC';
-    const rows = store.all<NotificationRow>(
-      `SELECT n.id, n.not_id, n.type, n.date_ms, n.date_offset, n.content, n.data, n.is_seen, n.is_scheduled
-       FROM notifications n WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-      ...params,
-      q.take,
-      q.skip,
-    );
-    const totalCount = store.value(`SELECT COUNT(*) FROM notifications n WHERE ${where}`, ...params);
+    const list = notificationList(userId, parse(listQuery, input), now);
+    const rows = store.all<NotificationRow>(list.page, ...list.params, list.take, list.skip);
+    const totalCount = store.value(list.count, ...list.params);
     return { items: rows.map(notificationRecord), totalCount };
   });
 
