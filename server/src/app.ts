@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { capConnections, connectionDefaults, connectionOptions, type ConnectionLimits } from './connections';
 import { openDatabase, Store } from './db';
 import { failure, installErrorHandler, installJsonParser, messages, ok, requireUser, routes } from './http';
 import { registerAccounting } from './routes/accounting';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   throttle?: Partial<ThrottleOptions>;
   /** How many uploaded pictures an account keeps besides its photo (default 20). */
   uploadsPerAccount?: number;
+  /** Time-outs and connection caps (defaults in `connectionDefaults`). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const SITE_DIR = path.resolve(__dirname, '..', 'site');
@@ -97,7 +100,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const clock = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
   const store = new Store(db);
-  const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
+  const limits = { ...connectionDefaults, ...options.connections };
+  const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false, ...connectionOptions(limits) });
+  capConnections(app.server, limits);
   app.addHook('onClose', async () => db.close());
   // while stopping, a reply under way ends its connection, so a kept-alive one does not hold the stop up
   let stopping = false;

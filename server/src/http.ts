@@ -23,6 +23,7 @@ export function failure(message: string): Envelope {
 export const messages = {
   unauthorized: 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapınız.',
   badJson: 'İstek gövdesi geçerli bir JSON değil.',
+  badUtf8: 'İstek gövdesi geçersiz karakterler içeriyor (UTF-8 değil).',
   badMediaType: 'İstek biçimi desteklenmiyor. Lütfen JSON gönderiniz.',
   tooLarge: 'İstek çok büyük.',
   notFound: 'Aradığınız adres bulunamadı.',
@@ -99,11 +100,24 @@ export function requireUser(store: Store, clock: () => number) {
   };
 }
 
+/** A request no client of ours sends (its bytes or its form are broken): refused with its status and a message of its own. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
+}
+
 /** Turns every error into the envelope: validation and parse failures with 200, the rest as they are. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Fail, request, reply) => {
     if (error instanceof Fail) {
       return reply.code(200).send(failure(error.message));
+    }
+    if (error instanceof BadRequest) {
+      return reply.code(error.statusCode).send(failure(error.message));
     }
     const code = (error as FastifyError).code ?? '';
     if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
@@ -136,8 +150,16 @@ export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   // JSON is the only text the API reads
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
-    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+  // bytes that are not UTF-8 are refused, never stored as U+FFFD; a byte-order mark stays a character (and no JSON)
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+    let text: string;
+    try {
+      text = typeof raw === 'string' ? raw : utf8.decode(raw);
+    } catch {
+      done(new BadRequest(messages.badUtf8), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;
