@@ -1,7 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -18,7 +18,7 @@ import { registerJobs } from './routes/jobs';
 import { registerNotes } from './routes/notes';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
-import { registerUpload, UPLOAD_MAX_BYTES } from './routes/upload';
+import { registerUpload, UPLOAD_MAX_BYTES, uploadMessages } from './routes/upload';
 import { hostRootResolver, type Services } from './services';
 import { installAuthThrottle, type ThrottleOptions } from './throttle';
 import { registerWeb } from './web';
@@ -175,6 +175,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       );
       await api.register(async (upload) => {
         upload.addHook('onRequest', requireUser(store, clock));
+        // a body of another type is no picture either; every other failure as everywhere
+        upload.setErrorHandler((error: FastifyError, request, reply) => {
+          if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(200).send(failure(uploadMessages.noImage));
+          throw error;
+        });
         registerUpload(routes(upload, clock), services);
       });
       api.setNotFoundHandler((request, reply) => reply.code(404).send(failure(messages.notFound)));

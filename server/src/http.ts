@@ -123,17 +123,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(200).send(failure(messages.badJson));
     }
-    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH' || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') {
       return reply.code(200).send(failure(messages.badMediaType));
     }
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(messages.tooLarge));
-    }
-    if (code === 'FST_FILES_LIMIT') {
-      return reply.code(200).send(failure(messages.oneImage));
-    }
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT') {
-      return reply.code(200).send(failure('Resim en fazla 5 MB olabilir.'));
     }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
