@@ -255,8 +255,8 @@ describe('operations', () => {
     const healthy = await fetch(`${server.url}/health`);
     expect(healthy.status).toBe(200);
     expect(await healthy.json()).toEqual({ succeeded: true, result: true, errors: [] });
-    const spy = jest.spyOn(Store.prototype, 'value').mockImplementationOnce(() => {
-      throw new Error('disk I/O error');
+    const spy = jest.spyOn(Store.prototype, 'run').mockImplementationOnce(() => {
+      throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
     });
     try {
       const sick = await fetch(`${server.url}/health`);

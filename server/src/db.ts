@@ -266,6 +266,11 @@ export const migrations: string[] = [
     'CREATE INDEX reviews_user_search ON reviews(user_id, search);',
     ...SEARCHED.map(searchIndexSql),
   ].join('\n'),
+  // one row the health check rewrites, to learn whether a write still goes through
+  `
+  CREATE TABLE health (id INTEGER PRIMARY KEY CHECK (id = 1), writes INTEGER NOT NULL);
+  INSERT INTO health (id, writes) VALUES (1, 0);
+  `,
 ];
 
 type RowOf = (values: unknown[]) => unknown;

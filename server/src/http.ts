@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Store } from './db';
 import { hashToken } from './security';
+import { isStorageFailure } from './storage';
 import { Fail } from './validate';
 
 /* The reply envelope, the request context and the failures every route shares. */
@@ -128,6 +129,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(messages.tooLarge));
+    }
+    if (isStorageFailure(error)) {
+      // the disk or the file failed, not the request: logged, and the client told to come back
+      request.log.error({ method: request.method, path: request.url.split('?')[0], status: 503, err: error }, 'storage failed');
+      return reply.code(503).send(failure(messages.unavailable));
     }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {

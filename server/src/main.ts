@@ -54,6 +54,7 @@ async function main() {
   const connections = Object.fromEntries(
     CONNECTION_SETTINGS.map(([name, key]) => [key, positiveNumber(name, process.env[name], connectionDefaults[key])]),
   ) as unknown as ConnectionLimits;
+  const minFreeDiskBytes = positiveNumber('VELMO_MIN_FREE_DISK_MB', process.env.VELMO_MIN_FREE_DISK_MB, 32) * 1024 * 1024;
   let app;
   try {
     app = await createServer({
@@ -65,6 +66,7 @@ async function main() {
       publicUrl: process.env.VELMO_PUBLIC_URL || undefined,
       throttle,
       connections,
+      minFreeDiskBytes,
     });
   } catch (error) {
     const code = (error as { code?: string }).code ?? '';

@@ -26,6 +26,7 @@ import { createServer, type ServerOptions } from './app';
 
 export interface TestServer {
   url: string;
+  dbPath: string;
   outboxDir: string;
   uploadDir: string;
   app: FastifyInstance;
@@ -36,12 +37,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-test-'));
   const outboxDir = options.outboxDir ?? path.join(dir, 'outbox');
   const uploadDir = options.uploadDir ?? path.join(dir, 'uploads');
+  const dbPath = options.dbPath ?? path.join(dir, 'velmo.sqlite');
   // test files sign many users up from one address in moments
   const throttle = { perAddress: 10_000, ...options.throttle };
   let app: FastifyInstance | undefined;
   let url: string;
   try {
-    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), ...options, outboxDir, uploadDir, throttle });
+    app = await createServer({ ...options, dbPath, outboxDir, uploadDir, throttle });
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     // A start that failed leaves nothing behind either.
@@ -51,6 +53,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   }
   return {
     url,
+    dbPath,
     outboxDir,
     uploadDir,
     app,
