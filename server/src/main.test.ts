@@ -184,12 +184,14 @@ describe('starting', () => {
     ['a data folder under a file', (base: string) => ({ VELMO_DATA_DIR: path.join(base, 'dosya', 'data') })],
     ['an upload folder under a file', (base: string) => ({ VELMO_DATA_DIR: path.join(base, 'data'), VELMO_UPLOADS: path.join(base, 'dosya', 'uploads') })],
     ['a database that is a folder', (base: string) => ({ VELMO_DATA_DIR: path.join(base, 'data'), VELMO_DB: base })],
+    ['a time-out that is no number', (base: string) => ({ VELMO_DATA_DIR: path.join(base, 'data'), VELMO_REQUEST_TIMEOUT_MS: 'bir dakika' })],
+    ['a connection cap of nought', (base: string) => ({ VELMO_DATA_DIR: path.join(base, 'data'), VELMO_MAX_CONNECTIONS_PER_ADDRESS: '0' })],
   ])('stops with one clear line for %s', async (_name, env) => {
     fs.writeFileSync(path.join(dir, 'dosya'), '');
     const started = start({ VELMO_WEB_ROOT: path.join(dir, 'no-web'), ...env(dir) });
     expect((await started.exited).code).toBe(1);
     const lines = started.output().trim().split('\n');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Velmo: (Veri klasörü açılamıyor veya yazılamıyor|Veritabanı açılamıyor): /);
+    expect(lines[0]).toMatch(/^Velmo: (Veri klasörü açılamıyor veya yazılamıyor: |Veritabanı açılamıyor: |VELMO_[A-Z_]+ bir pozitif tam sayı olmalıdır)/);
   }, 30_000);
 });

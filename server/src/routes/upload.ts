@@ -84,6 +84,9 @@ async function writePart(file: MultipartFile['file'], partial: string, log: Fast
     if (writeError === null) throw error;
     log.error({ method: 'POST', path: '/api/v1/upload', err: writeError }, 'picture could not be stored');
     fail(uploadMessages.notStored);
+  } finally {
+    // the file is opened while the part already flows: a part that failed at once would otherwise be made after its removal
+    if (!target.closed) await new Promise<void>((resolve) => target.once('close', () => resolve()));
   }
   return head;
 }
