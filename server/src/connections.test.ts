@@ -106,6 +106,19 @@ describe('slow clients', () => {
   });
 });
 
+describe('bytes that are no proper request', () => {
+  it.each([
+    ['a head larger than Node.js takes', 431, 'İstek başlığı çok büyük.', `GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    ['a request line that is no HTTP', 400, 'İstek biçimi bozuk.', 'MERHABA DÜNYA\r\n\r\n'],
+  ])('answers %s with %s in the envelope, then closes', async (_name, status, message, bytes) => {
+    const connection = await connect();
+    connection.socket.write(bytes);
+    await connection.closed;
+    expect(connection.received()).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(envelope(connection.received())).toEqual({ succeeded: false, result: null, errors: [message] });
+  });
+});
+
 describe('connections of one address', () => {
   it('refuses those above the cap with 503, serves other addresses meanwhile, and takes the address again once one closes', async () => {
     // one address holds its ten connections with heads it never finishes
