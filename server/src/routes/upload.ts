@@ -123,7 +123,12 @@ export const registerUpload: RouteGroup = (r, s) => {
 
   r.post('/upload', async ({ userId, request, now }) => {
     if (!request.isMultipart()) fail(uploadMessages.noImage);
-    await fs.promises.mkdir(s.uploadDir, { recursive: true });
+    try {
+      await fs.promises.mkdir(s.uploadDir, { recursive: true });
+    } catch (error) {
+      request.log.error({ method: request.method, path: '/api/v1/upload', err: error }, 'picture could not be stored');
+      fail(uploadMessages.notStored);
+    }
     const { partial, head } = await receive(request, s.uploadDir);
     const kind = imageKind(head);
     if (!kind) {
