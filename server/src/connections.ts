@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -27,11 +28,24 @@ export interface ConnectionLimits {
   maxConnectionsPerAddress: number;
 }
 
+/** The process's limit of open files where the system tells it (Linux), else null. */
+function openFileLimit(): number | null {
+  try {
+    const limit = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return limit ? Number(limit[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
 /*
  * The app gives up on a request after 30 s, so a request still coming in after
  * a minute is no one's; an upload of 5 MB needs well under that on a phone.
- * Many phones may share one address behind a carrier's gateway: the cap per
- * address stays well above what one person's app opens.
+ * Connections in all stay below the descriptors the process may open, leaving
+ * room for the database, uploads and mails. Many phones may share one address
+ * behind a carrier's gateway, and an HTTP client's pool opens up to twice as
+ * many connections as it has requests under way: the cap per address stays
+ * well above both.
  */
 export const connectionDefaults: ConnectionLimits = {
   headersTimeoutMs: 20_000,
@@ -39,8 +53,8 @@ export const connectionDefaults: ConnectionLimits = {
   keepAliveTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   checkIntervalMs: 5_000,
-  maxConnections: 4_096,
-  maxConnectionsPerAddress: 256,
+  maxConnections: Math.max(64, Math.min(10_000, (openFileLimit() ?? 20_000) - 512)),
+  maxConnectionsPerAddress: 1_024,
 };
 
 export const connectionMessages = {
