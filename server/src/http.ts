@@ -111,7 +111,7 @@ export class BadRequest extends Error {
   }
 }
 
-/** Turns every error into the envelope: validation and parse failures with 200, the rest as they are. */
+/** Turns every error into the envelope: validation and parse failures with 200 (bytes no client of ours sends with their own 4xx), the disk's failures with 503, the rest as they are. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Fail, request, reply) => {
     if (error instanceof Fail) {
