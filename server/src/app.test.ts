@@ -6,7 +6,7 @@ import { Writable } from 'node:stream';
 
 import { createServer } from './app';
 import { migrations, openDatabase, schemaVersion, Store } from './db';
-import { call, createUser, eventually, serverWithUser, startTestServer } from './testing';
+import { call, createUser, eventually, ok, serverWithUser, startTestServer } from './testing';
 
 const { server, user } = serverWithUser();
 
@@ -31,6 +31,25 @@ describe('the reply envelope', () => {
     expect(reply.json).toEqual({ succeeded: false, result: null, errors: [expect.stringMatching(/İstek/)] });
     const notes = await call<{ totalCount: number }>(server.url, user.token, 'GET', '/me/notes/getAll');
     expect(notes.result?.totalCount).toBe(0);
+  });
+
+  it.each([
+    ['a stray continuation byte', [0x80]],
+    ['an overlong "/"', [0xc0, 0xaf]],
+    ['a surrogate written as UTF-8', [0xed, 0xa0, 0x80]],
+    ['a sequence cut short', [0xc5]],
+    ['a byte UTF-8 never uses', [0xff]],
+  ])('refuses a JSON body with %s with 400 and a Turkish error, and stores nothing', async (_name, bytes) => {
+    const { token } = await createUser(server.url);
+    const body = Buffer.concat([Buffer.from('{"content": "Gül'), Buffer.from(bytes), Buffer.from('"}')]);
+    const response = await fetch(`${server.url}/api/v1/me/notes/create`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ succeeded: false, result: null, errors: ['İstek gövdesi geçersiz karakterler içeriyor (UTF-8 değil).'] });
+    expect(ok(await call<{ totalCount: number }>(server.url, token, 'GET', '/me/notes/getAll')).totalCount).toBe(0);
   });
 
   it('writes a result as JSON in UTF-8 with its length in bytes', async () => {
@@ -236,8 +255,8 @@ describe('operations', () => {
     const healthy = await fetch(`${server.url}/health`);
     expect(healthy.status).toBe(200);
     expect(await healthy.json()).toEqual({ succeeded: true, result: true, errors: [] });
-    const spy = jest.spyOn(Store.prototype, 'value').mockImplementationOnce(() => {
-      throw new Error('disk I/O error');
+    const spy = jest.spyOn(Store.prototype, 'run').mockImplementationOnce(() => {
+      throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
     });
     try {
       const sick = await fetch(`${server.url}/health`);

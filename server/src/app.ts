@@ -1,11 +1,12 @@
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { capConnections, connectionDefaults, connectionOptions, type ConnectionLimits } from './connections';
 import { openDatabase, Store } from './db';
 import { failure, installErrorHandler, installJsonParser, messages, ok, requireUser, routes } from './http';
 import { registerAccounting } from './routes/accounting';
@@ -17,8 +18,9 @@ import { registerJobs } from './routes/jobs';
 import { registerNotes } from './routes/notes';
 import { registerNotifications } from './routes/notifications';
 import { registerProfile } from './routes/profile';
-import { registerUpload, UPLOAD_MAX_BYTES } from './routes/upload';
+import { registerUpload, UPLOAD_MAX_BYTES, uploadMessages } from './routes/upload';
 import { hostRootResolver, type Services } from './services';
+import { StorageWatch } from './storage';
 import { installAuthThrottle, type ThrottleOptions } from './throttle';
 import { registerWeb } from './web';
 
@@ -49,6 +51,10 @@ export interface ServerOptions {
   throttle?: Partial<ThrottleOptions>;
   /** How many uploaded pictures an account keeps besides its photo (default 20). */
   uploadsPerAccount?: number;
+  /** Below this much free space on the database's disk, /health answers 503 (default 32 MB). */
+  minFreeDiskBytes?: number;
+  /** Time-outs and connection caps (defaults in `connectionDefaults`). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const SITE_DIR = path.resolve(__dirname, '..', 'site');
@@ -100,7 +106,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const clock = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
   const store = new Store(db);
-  const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
+  const storage = new StorageWatch(store, {
+    dbPath: options.dbPath,
+    folders: [options.uploadDir, options.outboxDir],
+    minFreeBytes: options.minFreeDiskBytes ?? 32 * 1024 * 1024,
+  });
+  const limits = { ...connectionDefaults, ...options.connections };
+  const app = Fastify({ logger: loggerOptions(options.logger, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false, ...connectionOptions(limits) });
+  capConnections(app.server, limits);
   app.addHook('onClose', async () => db.close());
   // while stopping, a reply under way ends its connection, so a kept-alive one does not hold the stop up
   let stopping = false;
@@ -138,16 +151,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     uploadsPerAccount: options.uploadsPerAccount ?? 20,
   };
 
-  // answers while the database does; for the operator's health checks
+  // 200 while a write would land where the next start reads it; for the operator's health checks
   app.get('/health', (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    try {
-      store.value('SELECT 1');
-      return reply.send(ok(true));
-    } catch (error) {
-      request.log.error({ method: request.method, path: '/health', status: 503, err: error }, 'database does not answer');
-      return reply.code(503).send(failure(messages.unavailable));
-    }
+    const problem = storage.problem();
+    if (problem === null) return reply.send(ok(true));
+    request.log.error({ method: request.method, path: '/health', status: 503, problem }, 'storage not usable');
+    return reply.code(503).send(failure(messages.unavailable));
   });
 
   await app.register(
@@ -155,7 +165,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       // API replies hold one account's data: never kept by a browser or a proxy
       api.addHook('onRequest', (request, reply, done) => {
         reply.header('Cache-Control', 'no-store');
-        done();
+        // nothing is taken, or acknowledged, into a database file the next start will not read
+        const problem = storage.fileProblem();
+        if (problem === null) return done();
+        request.log.error({ method: request.method, path: request.url.split('?')[0], status: 503, problem }, 'storage not usable');
+        reply.code(503).send(failure(messages.unavailable));
       });
       await api.register(async (auth) => {
         const limits = await installAuthThrottle(auth, options.throttle);
@@ -173,6 +187,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       );
       await api.register(async (upload) => {
         upload.addHook('onRequest', requireUser(store, clock));
+        // a body of another type is no picture either; every other failure as everywhere
+        upload.setErrorHandler((error: FastifyError, request, reply) => {
+          if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.code(200).send(failure(uploadMessages.noImage));
+          throw error;
+        });
         registerUpload(routes(upload, clock), services);
       });
       api.setNotFoundHandler((request, reply) => reply.code(404).send(failure(messages.notFound)));

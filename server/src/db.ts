@@ -271,6 +271,11 @@ export const migrations: string[] = [
   DROP INDEX notifications_user_scheduled;
   CREATE INDEX notifications_user_scheduled ON notifications(user_id, is_scheduled, date_ms, id, date_local);
   `,
+  // one row the health check rewrites, to learn whether a write still goes through
+  `
+  CREATE TABLE health (id INTEGER PRIMARY KEY CHECK (id = 1), writes INTEGER NOT NULL);
+  INSERT INTO health (id, writes) VALUES (1, 0);
+  `,
 ];
 
 type RowOf = (values: unknown[]) => unknown;

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { Store } from './db';
 import { hashToken } from './security';
+import { isStorageFailure } from './storage';
 import { Fail } from './validate';
 
 /* The reply envelope, the request context and the failures every route shares. */
@@ -23,6 +24,7 @@ export function failure(message: string): Envelope {
 export const messages = {
   unauthorized: 'Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapınız.',
   badJson: 'İstek gövdesi geçerli bir JSON değil.',
+  badUtf8: 'İstek gövdesi geçersiz karakterler içeriyor (UTF-8 değil).',
   badMediaType: 'İstek biçimi desteklenmiyor. Lütfen JSON gönderiniz.',
   tooLarge: 'İstek çok büyük.',
   notFound: 'Aradığınız adres bulunamadı.',
@@ -103,27 +105,39 @@ export function requireUser(store: Store, clock: () => number) {
   };
 }
 
-/** Turns every error into the envelope: validation and parse failures with 200, the rest as they are. */
+/** A request no client of ours sends (its bytes or its form are broken): refused with its status and a message of its own. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly statusCode = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** Turns every error into the envelope: validation and parse failures with 200 (bytes no client of ours sends with their own 4xx), the disk's failures with 503, the rest as they are. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Fail, request, reply) => {
     if (error instanceof Fail) {
       return reply.code(200).send(failure(error.message));
     }
+    if (error instanceof BadRequest) {
+      return reply.code(error.statusCode).send(failure(error.message));
+    }
     const code = (error as FastifyError).code ?? '';
     if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(200).send(failure(messages.badJson));
     }
-    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH' || code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') {
       return reply.code(200).send(failure(messages.badMediaType));
     }
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(failure(messages.tooLarge));
     }
-    if (code === 'FST_FILES_LIMIT') {
-      return reply.code(200).send(failure(messages.oneImage));
-    }
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT') {
-      return reply.code(200).send(failure('Resim en fazla 5 MB olabilir.'));
+    if (isStorageFailure(error)) {
+      // the disk or the file failed, not the request: logged, and the client told to come back
+      request.log.error({ method: request.method, path: request.url.split('?')[0], status: 503, err: error }, 'storage failed');
+      return reply.code(503).send(failure(messages.unavailable));
     }
     const status = (error as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -140,8 +154,16 @@ export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   // JSON is the only text the API reads
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
-    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+  // bytes that are not UTF-8 are refused, never stored as U+FFFD; a byte-order mark stays a character (and no JSON)
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+    let text: string;
+    try {
+      text = typeof raw === 'string' ? raw : utf8.decode(raw);
+    } catch {
+      done(new BadRequest(messages.badUtf8), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;

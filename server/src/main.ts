@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createServer } from './app';
+import { connectionDefaults, type ConnectionLimits } from './connections';
 import { throttleDefaults } from './throttle';
 
 /* Starts the stand-in server. Settings come from the environment. */
@@ -20,6 +21,16 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
   if (!Number.isSafeInteger(value) || value < 1) throw new StartError(`${name} bir pozitif tam sayı olmalıdır (şu an "${raw}").`);
   return value;
 }
+
+const CONNECTION_SETTINGS: [string, keyof ConnectionLimits][] = [
+  ['VELMO_HEADERS_TIMEOUT_MS', 'headersTimeoutMs'],
+  ['VELMO_REQUEST_TIMEOUT_MS', 'requestTimeoutMs'],
+  ['VELMO_KEEP_ALIVE_TIMEOUT_MS', 'keepAliveTimeoutMs'],
+  ['VELMO_IDLE_TIMEOUT_MS', 'idleTimeoutMs'],
+  ['VELMO_TIMEOUT_CHECK_MS', 'checkIntervalMs'],
+  ['VELMO_MAX_CONNECTIONS', 'maxConnections'],
+  ['VELMO_MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress'],
+];
 
 /** A failure at start that one line explains. */
 class StartError extends Error {}
@@ -40,6 +51,10 @@ async function main() {
   const throttle = {
     perAddress: positiveNumber('VELMO_AUTH_LIMIT', process.env.VELMO_AUTH_LIMIT, throttleDefaults.perAddress),
   };
+  const connections = Object.fromEntries(
+    CONNECTION_SETTINGS.map(([name, key]) => [key, positiveNumber(name, process.env[name], connectionDefaults[key])]),
+  ) as unknown as ConnectionLimits;
+  const minFreeDiskBytes = positiveNumber('VELMO_MIN_FREE_DISK_MB', process.env.VELMO_MIN_FREE_DISK_MB, 32) * 1024 * 1024;
   let app;
   try {
     app = await createServer({
@@ -50,6 +65,8 @@ async function main() {
       logger: process.env.VELMO_LOG === '1',
       publicUrl: process.env.VELMO_PUBLIC_URL || undefined,
       throttle,
+      connections,
+      minFreeDiskBytes,
     });
   } catch (error) {
     const code = (error as { code?: string }).code ?? '';

@@ -27,6 +27,7 @@ import { errorsOnlyLog } from './testLog';
 
 export interface TestServer {
   url: string;
+  dbPath: string;
   outboxDir: string;
   uploadDir: string;
   app: FastifyInstance;
@@ -37,12 +38,13 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-test-'));
   const outboxDir = options.outboxDir ?? path.join(dir, 'outbox');
   const uploadDir = options.uploadDir ?? path.join(dir, 'uploads');
+  const dbPath = options.dbPath ?? path.join(dir, 'velmo.sqlite');
   // test files sign many users up from one address in moments
   const throttle = { perAddress: 10_000, ...options.throttle };
   let app: FastifyInstance | undefined;
   let url: string;
   try {
-    app = await createServer({ dbPath: path.join(dir, 'velmo.sqlite'), logStream: errorsOnlyLog(), ...options, outboxDir, uploadDir, throttle });
+    app = await createServer({ logStream: errorsOnlyLog(), ...options, dbPath, outboxDir, uploadDir, throttle });
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
     // A start that failed leaves nothing behind either.
@@ -52,6 +54,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   }
   return {
     url,
+    dbPath,
     outboxDir,
     uploadDir,
     app,
