@@ -94,6 +94,8 @@ describe('date texts', () => {
     ['15/07/', false],
     ['', false],
     ['01/01/0000', false],
+    ['01/01/9999', false],
+    ['31/12/2999', true],
     ['aa/bb/cccc', false],
   ])('%p readable: %p', (text, readable) => {
     expect(parseDayText(text) !== null).toBe(readable);

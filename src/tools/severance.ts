@@ -15,6 +15,7 @@ import {
   sub,
   type Fraction,
 } from './exactNumber';
+import { isYearInRange } from '../ui/dayRange';
 
 export const KIDEM = 'kidem';
 export const IHBAR = 'ihbar';
@@ -70,8 +71,8 @@ export function parseDayText(text: string): CalendarDay | null {
   const day = Number(match[1]);
   const month = Number(match[2]);
   const year = Number(match[3]);
-  // Nobody in work today started before 1900; a year like 0000 is a slip.
-  if (year < 1900 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // Nobody in work today started before 1900; a year like 0000 or 9999 is a slip.
+  if (!isYearInRange(year) || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
 
