@@ -77,6 +77,56 @@ test.describe('drag versus press', () => {
   });
 });
 
+/** A mouse drag from the middle of `row` by (dx, dy), then two drawn frames, in which a press would have shown. */
+async function mouseDrag(page: Page, row: Locator, dx: number, dy: number) {
+  await row.click({ trial: true });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+}
+
+test.describe('a mouse drag in any direction is no press', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a job card dragged right, up or down opens no task sheet; a click still does', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const jobs = await jobSeeder(session);
+    const id = await jobs.add(istanbulDay(), '10:00', task('Bilirkişi raporunu incele'));
+    await page.goto('/');
+    const card = page.getByTestId(`job-${id}`);
+    await expect(card).toContainText('Bilirkişi raporunu incele');
+
+    for (const [dx, dy] of [[120, 0], [0, -60], [0, 60], [40, 30]]) {
+      await mouseDrag(page, card, dx, dy);
+      await expect(page.getByTestId('task-sheet')).toHaveCount(0);
+    }
+    // A click that wanders a few pixels is still a click.
+    await mouseDrag(page, card, 4, 3);
+    await expect(page.getByTestId('task-sheet').getByText('Görev / Etkinlik Düzenle', { exact: true })).toBeVisible();
+  });
+
+  test('a note row dragged right opens no editor; a click still does', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const id = await session.call<number>('post', '/me/notes/create', { content: 'Tanık listesini hazırla' });
+    await page.goto('/NoteList');
+    const row = page.getByTestId(`note-${id}`);
+    await expect(row).toContainText('Tanık listesini hazırla');
+
+    for (const [dx, dy] of [[120, 0], [0, 50]]) {
+      await mouseDrag(page, row, dx, dy);
+      await expect(page.getByTestId('note-editor')).toHaveCount(0);
+    }
+    await row.click();
+    await expect(page.getByPlaceholder('Notunuz')).toHaveValue('Tanık listesini hazırla');
+  });
+});
+
 test.describe('one request per press', () => {
   test('a double click on Register\'s "Kaydet" signs up once: success, no "already registered"; a phone typed with its 0 keeps its ten digits', async ({ page }) => {
     const account = newAccount('Elif Şahin');
