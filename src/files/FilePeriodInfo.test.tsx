@@ -269,4 +269,24 @@ describe('FilePeriodInfo', () => {
     state = useJobModalStore.getState();
     expect([state.jobModalType, state.jobModalFile?.id, state.isJobModalVisible]).toEqual([1, file.id, true]);
   });
+
+  test.each(['abc', '2.5', '0', ''])('a link with the id %p says "Dosya bulunamadı." as for a missing one, and asks nothing', async (id) => {
+    const get = jest.spyOn(Api.file, 'get');
+    renderInStack({ FilePeriodInfo }, { id });
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('a file, then a link whose id is no number: the page empties and says so', async () => {
+    const { file } = await seedFile('2024/901');
+    const { navigation } = await open({ id: file.id });
+    expect(header().getByText('2024/901')).toBeTruthy();
+    act(() => navigation.current?.navigate('FilePeriodInfo', { id: 'abc' }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
+    expect(header().queryByText('2024/901')).toBeNull();
+    // A missing id says the same, from the server.
+    banners.error.mockClear();
+    act(() => navigation.current?.navigate('FilePeriodInfo', { id: 2147483000 }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
+  });
 });

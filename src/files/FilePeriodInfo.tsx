@@ -92,12 +92,14 @@ interface Props {
   route: DrawerRoute<'FilePeriodInfo'>;
 }
 
+/** What the page says for an id it cannot read, in the server's words for one it does not hold. */
+export const FILE_NOT_FOUND_TEXT = 'Dosya bulunamadı.';
+
 /** One case file: its particulars, its tasks and events, its accounting and its review notes. */
 export default function FilePeriodInfo({ navigation, route }: Props) {
   const isLoading = useLoadingStore((s) => s.isLoading);
   const once = useSingleFlight();
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
-  const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
   const [tab, setTab] = useState(routeTab);
   const [jobsSwitch, setJobsSwitch] = useState(true);
@@ -113,7 +115,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<AccountingRecord | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
 
-  const page = useRecordPage<Part>(routeId, () => {
+  const page = useRecordPage<Part>(route.params?.id, () => {
     setFile(null);
     setOpenJobs(emptyOpenJobs());
     setDoneJobs(emptyPage());
@@ -121,7 +123,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     setExpense(0);
     setReviews(emptyPage());
     setInControl(false);
-  });
+  }, FILE_NOT_FOUND_TEXT);
   const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, recordId: fileId } = page;
 
   const loadFileDetail = async () => {
