@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
@@ -68,6 +68,14 @@ describe('FilePeriodInfo', () => {
     fireEvent(screen.getByTestId('jobs-switch'), 'valueChange', false);
     expect(screen.getByText('Pasif')).toBeTruthy();
     expect(shown<UserJob>().map((job) => job.id)).toEqual([done]);
+
+    // The switch takes a press anywhere in an area at least 44 by 44, its label included.
+    const area = screen.getByTestId('jobs-switch-area');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    fireEvent.press(screen.getByTestId('jobs-switch-hit', { includeHiddenElements: true }));
+    expect(screen.getByText('Aktif')).toBeTruthy();
+    expect(screen.getByTestId('jobs-switch').props.value).toBe(true);
+    expect(shown<UserJob>().map((job) => job.id)).toEqual([overdue, soon]);
   });
 
   test.each([

@@ -267,14 +267,29 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
             <Text style={styles.note}>İçerisinde bulunulan ayda</Text>
             <Text style={styles.note}>mevcut etkinlikler listelenmektedir.</Text>
           </View>
-          <Text style={styles.switchLabel}>{jobsSwitch ? 'Aktif' : 'Pasif'}</Text>
-          <Switch
-            value={jobsSwitch}
-            onValueChange={setJobsSwitch}
-            trackColor={{ true: customColors.themeButtonColor, false: customColors.softIconColor }}
-            aria-label="Aktif / Pasif"
-            testID="jobs-switch"
-          />
+          <View style={styles.switchArea} testID="jobs-switch-area">
+            {/* A wider place to press around the switch, which stays the one control that assistive technology sees. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setJobsSwitch((on) => !on)}
+              accessibilityRole="none"
+              focusable={false}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="jobs-switch-hit"
+            />
+            <Text style={styles.switchLabel}>
+              {jobsSwitch ? 'Aktif' : 'Pasif'}
+            </Text>
+            <Switch
+              value={jobsSwitch}
+              onValueChange={setJobsSwitch}
+              trackColor={{ true: customColors.themeButtonColor, false: customColors.softIconColor }}
+              aria-label="Aktif / Pasif"
+              testID="jobs-switch"
+            />
+          </View>
         </View>
       ) : null}
       {tab === 1 ? <Text style={styles.total}>{`Toplam Masraf :  ${liraText(expense)}`}</Text> : null}
@@ -402,7 +417,9 @@ const styles = StyleSheet.create({
   link: { fontFamily: Family.SemiBold, textDecorationLine: 'underline' },
   jobsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey },
-  switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8 },
+  // At least 44 high to press; the margins give back what it adds to the row.
+  switchArea: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, marginVertical: -4, paddingLeft: 8 },
+  switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8, pointerEvents: 'none' },
   total: { textAlign: 'right', fontFamily: Family.Bold, color: customColors.textColor, marginVertical: 6 },
   actions: { paddingHorizontal: 15, paddingTop: 4, backgroundColor: customColors.bgColor },
   actionRow: { flexDirection: 'row', gap: 10 },
