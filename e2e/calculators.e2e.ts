@@ -45,3 +45,39 @@ test.describe('calculators', () => {
     expect(asked).toBe(false);
   });
 });
+
+for (const device of [
+  { name: 'a phone, by touch', viewport: { width: 390, height: 844 }, hasTouch: true },
+  { name: 'a desktop, by mouse', viewport: { width: 1280, height: 800 }, hasTouch: false },
+]) {
+  test.describe(`calculators on ${device.name}`, () => {
+    test.use({ viewport: device.viewport, hasTouch: device.hasTouch });
+
+    test('amounts typed in Turkish money keep their kuruş: "12.345,67" as a wage, "150.000,50" as a claim', async ({ page, request }) => {
+      await signUpAndIn(page, request);
+      await page.goto('/CalculateTools');
+      const press = (target: ReturnType<typeof page.getByText>) => (device.hasTouch ? target.tap() : target.click());
+      await press(page.getByText('Kıdem/İhbar Tazminatı Hesaplama Aracı'));
+      await page.getByLabel('İşe Başlama Tarihi').fill('01/01/2020');
+      await page.getByLabel('İşten Çıkış Tarihi').fill('01/01/2023');
+      // Below the ceiling of January 2023 (19.982,83): three whole years of 12345.67, less 0.00759 of it.
+      const wage = page.getByLabel('Aylık Brüt Maaş (En son alınan maaş)');
+      await wage.fill('12.345,67');
+      await expect(wage).toHaveValue('12.345,67');
+      await press(page.getByText('Hesapla', { exact: true }));
+      await expect(page.getByText('Net kıdem tazminatı 36.755,899 TL')).toBeVisible();
+      await press(page.getByText('Net kıdem tazminatı 36.755,899 TL'));
+      await expect(page.getByText('Net kıdem tazminatı 36.755,899 TL')).toHaveCount(0);
+
+      await press(page.getByText('Vekalet Ücreti Hesaplama Aracı'));
+      await press(page.getByTestId('fee-work-type'));
+      await press(page.getByText('İcra Takipleri', { exact: true }).last());
+      const claim = page.getByLabel('Alacak Miktarı');
+      await claim.fill('150.000,50');
+      await expect(claim).toHaveValue('150.000,50');
+      await press(page.getByText('Hesapla', { exact: true }));
+      // 0.16 of 150000.50, not of 15000050.
+      await expect(page.getByText('Vekalet ücreti: 24.000,08 TL')).toBeVisible();
+    });
+  });
+}

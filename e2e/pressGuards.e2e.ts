@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { istanbulDay, jobSeeder, task } from './support/jobSeeds';
@@ -28,6 +28,17 @@ async function dragOpen(page: Page, card: Locator) {
   }).toPass({ timeout: 30_000 });
 }
 
+/** A new user with one task today, on Home: the task's id and its card. */
+async function taskOnHome(page: Page, request: APIRequestContext) {
+  const session = await signUpAndIn(page, request);
+  const jobs = await jobSeeder(session);
+  const id = await jobs.add(istanbulDay(), '10:00', task('Bilirkişi raporunu incele'));
+  await page.goto('/');
+  const card = page.getByTestId(`job-${id}`);
+  await expect(card).toContainText('Bilirkişi raporunu incele');
+  return { id, card };
+}
+
 /** Every request to `path` that the page sends from now on. */
 function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -39,12 +50,7 @@ function requestsTo(page: Page, path: string): Request[] {
 
 test.describe('drag versus press', () => {
   test('dragging a job card on Home shows "Tamamla" and opens no task sheet; a press then closes the row, the next opens the job', async ({ page, request }) => {
-    const session = await signUpAndIn(page, request);
-    const jobs = await jobSeeder(session);
-    const id = await jobs.add(istanbulDay(), '10:00', task('Bilirkişi raporunu incele'));
-    await page.goto('/');
-    const card = page.getByTestId(`job-${id}`);
-    await expect(card).toContainText('Bilirkişi raporunu incele');
+    const { id, card } = await taskOnHome(page, request);
 
     await dragOpen(page, card);
     await expect(page.getByTestId(`job-done-${id}`)).toBeVisible();
@@ -74,6 +80,51 @@ test.describe('drag versus press', () => {
     await page.getByTestId(`job-done-${id}`).dblclick();
     await expect(page.getByText('Görev tamamlandı !', { exact: true })).toBeVisible();
     expect(done).toHaveLength(1);
+  });
+});
+
+/** A mouse drag from the middle of `row` by (dx, dy), then two drawn frames, in which a press would have shown. */
+async function mouseDrag(page: Page, row: Locator, dx: number, dy: number) {
+  await row.click({ trial: true });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+}
+
+test.describe('a mouse drag in any direction is no press', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a job card dragged right, up or down opens no task sheet; a click still does', async ({ page, request }) => {
+    const { card } = await taskOnHome(page, request);
+
+    for (const [dx, dy] of [[120, 0], [0, -60], [0, 60], [40, 30]]) {
+      await mouseDrag(page, card, dx, dy);
+      await expect(page.getByTestId('task-sheet')).toHaveCount(0);
+    }
+    // A click that wanders a few pixels is still a click.
+    await mouseDrag(page, card, 4, 3);
+    await expect(page.getByTestId('task-sheet').getByText('Görev / Etkinlik Düzenle', { exact: true })).toBeVisible();
+  });
+
+  test('a note row dragged right opens no editor; a click still does', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const id = await session.call<number>('post', '/me/notes/create', { content: 'Tanık listesini hazırla' });
+    await page.goto('/NoteList');
+    const row = page.getByTestId(`note-${id}`);
+    await expect(row).toContainText('Tanık listesini hazırla');
+
+    for (const [dx, dy] of [[120, 0], [0, 50]]) {
+      await mouseDrag(page, row, dx, dy);
+      await expect(page.getByTestId('note-editor')).toHaveCount(0);
+    }
+    await row.click();
+    await expect(page.getByPlaceholder('Notunuz')).toHaveValue('Tanık listesini hazırla');
   });
 });
 

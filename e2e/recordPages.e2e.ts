@@ -173,3 +173,43 @@ test.describe('record pages', () => {
     await expect(headerTitle(on(page, 'ClientDetail'), CLIENT)).toBeVisible();
   });
 });
+
+test.describe('small controls on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  /** Taps `target` a few pixels inside one corner of its box. */
+  async function tapCorner(page: Page, target: Locator) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not laid out');
+    await page.touchscreen.tap(box.x + 3, box.y + 3);
+  }
+
+  test('"Aktif/Pasif" and the calendar title take a tap anywhere in at least 44 by 44', async ({ page, request }) => {
+    const session = await signUpAndIn(page, request);
+    const clientId = await addClient(session, CLIENT);
+    const fileId = await addFile(session, clientId, FILE, UNIT);
+    await page.goto(`/FilePeriodInfo?id=${fileId}`);
+    const file = on(page, 'FilePeriodInfo');
+    await expect(headerTitle(file, FILE)).toBeVisible();
+
+    const area = file.getByTestId('jobs-switch-area');
+    const box = await area.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    // Off the switch itself, at the corner of its area: still the switch.
+    await tapCorner(page, area);
+    await expect(file.getByText('Pasif', { exact: true })).toBeVisible();
+    await expect(file.getByRole('switch', { name: 'Aktif / Pasif' })).not.toBeChecked();
+    await file.getByRole('switch', { name: 'Aktif / Pasif' }).tap();
+    await expect(file.getByText('Aktif', { exact: true })).toBeVisible();
+
+    await page.goto('/Calendar');
+    const title = page.getByTestId('calendar-title');
+    await expect(title).toBeVisible();
+    const titleBox = await title.boundingBox();
+    expect(titleBox?.width).toBeGreaterThanOrEqual(44);
+    expect(titleBox?.height).toBeGreaterThanOrEqual(44);
+    await tapCorner(page, title);
+    await expect(page.getByTestId('date-picker-title')).toHaveText('Tarih seçiniz...');
+  });
+});

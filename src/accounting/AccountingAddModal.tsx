@@ -39,7 +39,7 @@ import {
   type LinkedFile,
   type PickerTarget,
 } from './accountingForm';
-import { cleanMoneyText } from './money';
+import { cleanMoneyText } from '../shared/money';
 import { useSingleFlight } from '../ui/singleFlight';
 import { captionedName } from '../ui/captionedName';
 

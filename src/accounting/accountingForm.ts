@@ -12,7 +12,7 @@ import {
   type FilePeriod,
 } from '../api/types';
 import dayjs from '../ui/dayjs';
-import { moneyText, parseMoney, splitEqually, toKurus, toLira } from './money';
+import { moneyText, parseMoney, splitEqually, toKurus, toLira } from '../shared/money';
 import { recordKind } from './accountingRow';
 
 /** The only type that carries instalments; it may also be dated later than today. */

@@ -169,4 +169,28 @@ describe('ClientDetail', () => {
     await settle();
     expect((Api.client.get as jest.Mock).mock.calls.length).toBe(calls);
   });
+
+  test.each(['abc', '1.5', '0', '-4', ''])('a link with the id %p says "Müvekkil bulunamadı." and asks nothing', async (id) => {
+    const get = jest.spyOn(Api.client, 'get');
+    renderInStack({ ClientDetail }, { id });
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Müvekkil bulunamadı.', true, false));
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('after a client, an unreadable id empties the page and says what the server says of a missing one', async () => {
+    const client = await createClient('DERYA KOÇ');
+    await createFile(client, '2024/77');
+    const { navigation } = await open(client.id);
+    expect(header().getByText('DERYA KOÇ')).toBeTruthy();
+
+    act(() => navigation.current?.navigate('ClientDetail', { id: 'abc' }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Müvekkil bulunamadı.', true, false));
+    expect(header().queryByText('DERYA KOÇ')).toBeNull();
+    expect(screen.queryByText('2024/77')).toBeNull();
+
+    // An id the server does not hold: the same words, from the server.
+    banners.error.mockClear();
+    act(() => navigation.current?.navigate('ClientDetail', { id: 2147483000 }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Müvekkil bulunamadı.', true, false));
+  });
 });

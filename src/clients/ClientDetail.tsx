@@ -8,7 +8,7 @@ import { Api } from '../api/Api';
 import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../app/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
 import { addButtonBottom, bottomBarHeight, recordPageStyles, useBottomInset } from '../shared/layout';
@@ -60,11 +60,12 @@ interface Props {
   route: DrawerRoute<'ClientDetail'>;
 }
 
+/** What the page says for an id it cannot read, in the server's words for one it does not hold. */
+export const CLIENT_NOT_FOUND_TEXT = 'Müvekkil bulunamadı.';
+
 /** One client's page: the client's case files, accounting and upcoming open tasks and events. */
 export default function ClientDetail({ navigation, route }: Props) {
   const bottomInset = useBottomInset();
-  const routeId = paramNumber(route.params?.id) ?? 0;
-
   const [tab, setTab] = useState(0);
   const [client, setClient] = useState<Client | null>(null);
   const [files, setFiles] = useState<ListPage<FilePeriod>>(emptyPage);
@@ -90,7 +91,7 @@ export default function ClientDetail({ navigation, route }: Props) {
   const [recordFilterOpen, setRecordFilterOpen] = useState(false);
 
   const page = useRecordPage<Part>(
-    routeId,
+    route.params?.id,
     () => {
       setClient(null);
       setFiles(emptyPage());
@@ -99,6 +100,7 @@ export default function ClientDetail({ navigation, route }: Props) {
       setExpense(0);
       setJobs([]);
     },
+    CLIENT_NOT_FOUND_TEXT,
   );
   const { tickets, busy, loadPart, failFirst, recordId: clientId } = page;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { Api } from '../api/Api';
@@ -68,6 +68,14 @@ describe('FilePeriodInfo', () => {
     fireEvent(screen.getByTestId('jobs-switch'), 'valueChange', false);
     expect(screen.getByText('Pasif')).toBeTruthy();
     expect(shown<UserJob>().map((job) => job.id)).toEqual([done]);
+
+    // The switch takes a press anywhere in an area at least 44 by 44, its label included.
+    const area = screen.getByTestId('jobs-switch-area');
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    fireEvent.press(screen.getByTestId('jobs-switch-hit', { includeHiddenElements: true }));
+    expect(screen.getByText('Aktif')).toBeTruthy();
+    expect(screen.getByTestId('jobs-switch').props.value).toBe(true);
+    expect(shown<UserJob>().map((job) => job.id)).toEqual([overdue, soon]);
   });
 
   test.each([
@@ -268,5 +276,25 @@ describe('FilePeriodInfo', () => {
     fireEvent.press(screen.getByText('Görev Ekle'));
     state = useJobModalStore.getState();
     expect([state.jobModalType, state.jobModalFile?.id, state.isJobModalVisible]).toEqual([1, file.id, true]);
+  });
+
+  test.each(['abc', '2.5', '0', ''])('a link with the id %p says "Dosya bulunamadı." as for a missing one, and asks nothing', async (id) => {
+    const get = jest.spyOn(Api.file, 'get');
+    renderInStack({ FilePeriodInfo }, { id });
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('a file, then a link whose id is no number: the page empties and says so', async () => {
+    const { file } = await seedFile('2024/901');
+    const { navigation } = await open({ id: file.id });
+    expect(header().getByText('2024/901')).toBeTruthy();
+    act(() => navigation.current?.navigate('FilePeriodInfo', { id: 'abc' }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
+    expect(header().queryByText('2024/901')).toBeNull();
+    // A missing id says the same, from the server.
+    banners.error.mockClear();
+    act(() => navigation.current?.navigate('FilePeriodInfo', { id: 2147483000 }));
+    await waitFor(() => expect(banners.error).toHaveBeenCalledWith('Hata', 'Dosya bulunamadı.', true, false));
   });
 });

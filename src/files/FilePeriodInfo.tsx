@@ -92,13 +92,15 @@ interface Props {
   route: DrawerRoute<'FilePeriodInfo'>;
 }
 
+/** What the page says for an id it cannot read, in the server's words for one it does not hold. */
+export const FILE_NOT_FOUND_TEXT = 'Dosya bulunamadı.';
+
 /** One case file: its particulars, its tasks and events, its accounting and its review notes. */
 export default function FilePeriodInfo({ navigation, route }: Props) {
   const bottomInset = useBottomInset();
   const isLoading = useLoadingStore((s) => s.isLoading);
   const once = useSingleFlight();
   const fileControlStatus = useModulesStore((s) => s.fileControlStatus);
-  const routeId = paramNumber(route.params?.id) ?? 0;
   const routeTab = tabOf(route.params?.type);
   const [tab, setTab] = useState(routeTab);
   const [jobsSwitch, setJobsSwitch] = useState(true);
@@ -114,7 +116,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<AccountingRecord | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
 
-  const page = useRecordPage<Part>(routeId, () => {
+  const page = useRecordPage<Part>(route.params?.id, () => {
     setFile(null);
     setOpenJobs(emptyOpenJobs());
     setDoneJobs(emptyPage());
@@ -122,7 +124,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     setExpense(0);
     setReviews(emptyPage());
     setInControl(false);
-  });
+  }, FILE_NOT_FOUND_TEXT);
   const { tickets, busy, fail, loadPart, failFirst, reloadWhenShown, recordId: fileId } = page;
 
   const loadFileDetail = async () => {
@@ -266,14 +268,29 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
             <Text style={styles.note}>İçerisinde bulunulan ayda</Text>
             <Text style={styles.note}>mevcut etkinlikler listelenmektedir.</Text>
           </View>
-          <Text style={styles.switchLabel}>{jobsSwitch ? 'Aktif' : 'Pasif'}</Text>
-          <Switch
-            value={jobsSwitch}
-            onValueChange={setJobsSwitch}
-            trackColor={{ true: customColors.themeButtonColor, false: customColors.softIconColor }}
-            aria-label="Aktif / Pasif"
-            testID="jobs-switch"
-          />
+          <View style={styles.switchArea} testID="jobs-switch-area">
+            {/* A wider place to press around the switch, which stays the one control that assistive technology sees. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setJobsSwitch((on) => !on)}
+              accessibilityRole="none"
+              focusable={false}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              testID="jobs-switch-hit"
+            />
+            <Text style={styles.switchLabel}>
+              {jobsSwitch ? 'Aktif' : 'Pasif'}
+            </Text>
+            <Switch
+              value={jobsSwitch}
+              onValueChange={setJobsSwitch}
+              trackColor={{ true: customColors.themeButtonColor, false: customColors.softIconColor }}
+              aria-label="Aktif / Pasif"
+              testID="jobs-switch"
+            />
+          </View>
         </View>
       ) : null}
       {tab === 1 ? <Text style={styles.total}>{`Toplam Masraf :  ${liraText(expense)}`}</Text> : null}
@@ -401,7 +418,9 @@ const styles = StyleSheet.create({
   link: { fontFamily: Family.SemiBold, textDecorationLine: 'underline' },
   jobsHead: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   note: { fontFamily: Family.Light, fontSize: 12, color: customColors.darkGrey },
-  switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8 },
+  // At least 44 high to press; the margins give back what it adds to the row.
+  switchArea: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, marginVertical: -4, paddingLeft: 8 },
+  switchLabel: { fontFamily: Family.Bold, color: customColors.textColor, marginRight: 8, pointerEvents: 'none' },
   total: { textAlign: 'right', fontFamily: Family.Bold, color: customColors.textColor, marginVertical: 6 },
   actions: { paddingHorizontal: 15, paddingTop: 4, backgroundColor: customColors.bgColor },
   actionRow: { flexDirection: 'row', gap: 10 },

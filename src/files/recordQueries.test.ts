@@ -34,6 +34,11 @@ describe('accounting date bounds', () => {
     ['12/3/2025', false, undefined],
     ['12/03/20', false, undefined],
     ['2025-03-12', false, undefined],
+    // well formed, but outside the years the server takes
+    ['01/01/1850', false, undefined],
+    ['01/01/9999', false, undefined],
+    ['01/01/1900', true, '01/01/1900'],
+    ['31/12/2999', true, '31/12/2999'],
   ])('%p: usable %p', (text, ok, value) => {
     const read = readDateBound(text);
     expect(read.ok).toBe(ok);

@@ -1,5 +1,6 @@
 import type { FileFilter, OptionItem } from '../api/types';
 import dayjs from '../ui/dayjs';
+import { readTypedDay, TYPED_DAY_ERROR, TYPED_DAY_FORMAT } from '../ui/dayRange';
 
 /* The queries of the client and case-file lists and record pages, built from what the user set. */
 
@@ -44,14 +45,14 @@ export function openJobsWindow(now: Date): { endDate: string } {
   return { endDate: dayjs(now).add(JOB_WINDOW_DAYS, 'day').format(JOB_BOUND_FORMAT) };
 }
 
-export const DATE_BOUND_FORMAT = 'DD/MM/YYYY';
-export const BAD_DATE_TEXT = 'Lütfen tarihleri GG/AA/YYYY biçiminde, geçerli bir gün olarak giriniz.';
+export const DATE_BOUND_FORMAT = TYPED_DAY_FORMAT;
+export const BAD_DATE_TEXT = TYPED_DAY_ERROR;
 
-/** An accounting bound as typed: empty means none; otherwise a complete, real day "DD/MM/YYYY". */
+/** An accounting bound as typed: empty means none; otherwise a complete, real day "DD/MM/YYYY" of the years the server takes. */
 export function readDateBound(text: string | null | undefined): { ok: true; value?: string } | { ok: false } {
   const value = (text ?? '').trim();
   if (value === '') return { ok: true };
-  return dayjs(value, DATE_BOUND_FORMAT, true).isValid() ? { ok: true, value } : { ok: false };
+  return readTypedDay(value) ? { ok: true, value } : { ok: false };
 }
 
 export interface DateBounds {

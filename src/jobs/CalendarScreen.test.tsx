@@ -56,6 +56,8 @@ describe('calendar screen against the stand-in server', () => {
     expect(reads.spy).toHaveBeenCalledWith(0, 500, ...bounds(today), false);
     expect(screen.getByText('Takvim')).toBeTruthy();
     expect(title()).toBe(today.format('MMMM - YYYY'));
+    // The title is pressed to pick a day: at least 44 by 44.
+    expect(StyleSheet.flatten(titleBox().props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
     const weekRow = screen.getAllByTestId(new RegExp(`^${CALENDAR_TEST_ID}\\.header\\.dayName_`), { includeHiddenElements: true });
     expect(weekRow.map((name) => name.props.children)).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
 

@@ -129,7 +129,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
           onDayPress={(day: DateData) => setSelectedDay(day.dateString)}
           onMonthChange={onMonthChange}
           customHeaderTitle={
-            <Pressable onPress={() => setPickerOpen(true)} accessibilityRole="button" testID="calendar-title">
+            <Pressable onPress={() => setPickerOpen(true)} style={styles.monthTitleArea} accessibilityRole="button" testID="calendar-title">
               <Text style={styles.monthTitle}>{title}</Text>
             </Pressable>
           }
@@ -162,6 +162,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: customColors.bgColor },
   content: { paddingHorizontal: 15, paddingBottom: 140 },
   calendar: { borderRadius: 10, paddingBottom: 10, marginVertical: 5 },
+  // At least 44 by 44 to press, drawn over its neighbours; the margins give back the room it adds.
+  monthTitleArea: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, marginHorizontal: -8, marginVertical: -12, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
   monthTitle: { fontFamily: Family.Bold, fontSize: 16, color: customColors.textColor },
   sectionTitle: { fontFamily: Family.Bold, fontSize: 15, color: customColors.textColor, marginTop: 15, marginBottom: 5, paddingLeft: 4 },
 });

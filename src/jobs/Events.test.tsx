@@ -168,13 +168,14 @@ describe('event list, replies the server cannot be made to give', () => {
     expect(useLoadingStore.getState().isLoading).toBe(false);
   });
 
-  test('an end date that reads as no date: "Tamam" warns with "Uyarı", keeps the sheet open and loads nothing', async () => {
+  // Out of the years the server takes, a well-formed day is refused alike, before it is sent.
+  test.each(['1703', '01011850', '01019999'])('an end date typed %p: "Tamam" warns with "Uyarı", keeps the sheet open and loads nothing', async (typed) => {
     const getAll = jest.spyOn(Api.job, 'getAll').mockResolvedValue(page([]));
     renderInDrawer({ Events }, { from: 'Home' });
     await waitFor(() => expect(getAll).toHaveBeenCalledTimes(1));
 
     openFilter();
-    fireEvent.changeText(screen.getByLabelText('Bitiş Tarihi'), '1703');
+    fireEvent.changeText(screen.getByLabelText('Bitiş Tarihi'), typed);
     fireEvent.press(screen.getByText('Tamam'));
     expect(banners.info).toHaveBeenCalledWith('Uyarı', DATE_FORMAT_ERROR, true, false);
     expect(banners.error).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { EARLIEST_DAY, LATEST_DAY } from '../ui/dayRange';
 import { DatePickerFrame, type DatePickerDialogProps } from './datePickerFrame';
 
 export type { DatePickerDialogProps } from './datePickerFrame';
@@ -22,7 +23,8 @@ function AndroidPicker(props: DatePickerDialogProps) {
       mode={props.mode}
       display="spinner"
       is24Hour
-      maximumDate={props.maximumDate}
+      minimumDate={props.minimumDate ?? EARLIEST_DAY}
+      maximumDate={props.maximumDate ?? LATEST_DAY}
       positiveButton={{ label: props.confirmText }}
       negativeButton={{ label: props.cancelText }}
       onValueChange={(_event, date) => props.onConfirm(date)}
@@ -48,7 +50,8 @@ function IosPicker(props: DatePickerDialogProps) {
         locale={props.locale}
         textColor={props.textColor}
         themeVariant="light"
-        maximumDate={props.maximumDate}
+        minimumDate={props.minimumDate ?? EARLIEST_DAY}
+        maximumDate={props.maximumDate ?? LATEST_DAY}
         onValueChange={(_event, date) => setPicked(date)}
       />
     </DatePickerFrame>

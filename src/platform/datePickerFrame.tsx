@@ -10,6 +10,7 @@ export interface DatePickerDialogProps {
   /** Where the picker starts. */
   date: Date;
   mode: 'date' | 'time';
+  /** The latest moment that can be picked; the end of 31 December 2999 when not given. */
   maximumDate?: Date;
   /** The earliest day that can be picked; 1 January 1900 when not given. */
   minimumDate?: Date;

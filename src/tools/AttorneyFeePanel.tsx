@@ -64,9 +64,9 @@ export default function AttorneyFeePanel({ choice, onChange }: Props) {
       {claimShown(choice) ? (
         <CustomTextInput
           title="Alacak Miktarı"
-          value={String(choice.claim)}
+          value={choice.claim}
           onChangeText={(text) => onChange(withClaimText(choice, text))}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
           inputAccessoryViewID={KEYBOARD_BAR_ID}
           testID="fee-claim"
         />

@@ -54,8 +54,8 @@ describe('CalculateTools', () => {
   test('one section at a time; typed values survive closing; the coming tools never open', async () => {
     await openSeverance();
     expect(screen.getByText(CALCULATORS_NOTE)).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('severance-gross'), '25.000 TL');
-    expect(screen.getByTestId('severance-gross').props.value).toBe('25000');
+    fireEvent.changeText(screen.getByTestId('severance-gross'), '25.000,50 TL');
+    expect(screen.getByTestId('severance-gross').props.value).toBe('25.000,50');
 
     fireEvent.press(header('Vekalet Ücreti Hesaplama Aracı'));
     expect(screen.queryByTestId('severance-panel')).toBeNull();
@@ -66,7 +66,7 @@ describe('CalculateTools', () => {
     expect(screen.getByTestId('fee-panel')).toBeTruthy();
 
     fireEvent.press(header('Kıdem/İhbar Tazminatı Hesaplama Aracı'));
-    expect(screen.getByTestId('severance-gross').props.value).toBe('25000');
+    expect(screen.getByTestId('severance-gross').props.value).toBe('25.000,50');
     fireEvent.press(header('Kıdem/İhbar Tazminatı Hesaplama Aracı'));
     expect(screen.queryByTestId('severance-panel')).toBeNull();
   });

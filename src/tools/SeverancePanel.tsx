@@ -18,7 +18,7 @@ import {
   IHBAR,
   KIDEM,
   severanceMessage,
-  wageDigits,
+  wageText,
   type CalculatorMessage,
   type SeveranceMode,
 } from './severance';
@@ -106,14 +106,14 @@ function DateField({ title, value, onChange, testID }: FieldProps) {
   );
 }
 
-/** A monthly wage: only its digits are kept. */
+/** A monthly wage in Turkish money: "12.345,67". */
 function WageField({ title, value, onChange, testID }: FieldProps) {
   return (
     <CustomTextInput
       title={title}
       value={value}
-      onChangeText={(text) => onChange(wageDigits(text))}
-      keyboardType="number-pad"
+      onChangeText={(text) => onChange(wageText(text))}
+      keyboardType="decimal-pad"
       inputAccessoryViewID={KEYBOARD_BAR_ID}
       testID={testID}
     />

@@ -1,7 +1,7 @@
 import {
   attorneyFeeMessage,
   bandFee,
-  claimFromText,
+  claimText,
   claimShown,
   emptyFeeChoice,
   COURT_MISSING_TEXT,
@@ -23,9 +23,10 @@ import {
 } from './attorneyFee';
 import { formatTurkish, fraction, mul } from './exactNumber';
 
-const enforcement = (claim: number): FeeChoice => ({ workType: WORK_ENFORCEMENT, subject: SUBJECT_NONE, court: 0, claim });
-const moneySuit = (court: number, claim: number): FeeChoice => ({ workType: WORK_LAWSUIT, subject: SUBJECT_MONEY, court, claim });
-const fixedSuit = (court: number): FeeChoice => ({ workType: WORK_LAWSUIT, subject: SUBJECT_NOT_MONEY, court, claim: 0 });
+/** A claim as the field holds it: Turkish money, or a whole number of lira. */
+const enforcement = (claim: number | string): FeeChoice => ({ workType: WORK_ENFORCEMENT, subject: SUBJECT_NONE, court: 0, claim: String(claim) });
+const moneySuit = (court: number, claim: number | string): FeeChoice => ({ workType: WORK_LAWSUIT, subject: SUBJECT_MONEY, court, claim: String(claim) });
+const fixedSuit = (court: number): FeeChoice => ({ workType: WORK_LAWSUIT, subject: SUBJECT_NOT_MONEY, court, claim: '0' });
 const ASLIYE_HUKUK = 3;
 
 describe('bandFee', () => {
@@ -66,8 +67,15 @@ describe('attorneyFeeMessage', () => {
     ['money suit, İcra Mahkemeleri', moneySuit(1, 50000), 'Vekalet ücreti: 8.000 TL'],
     ['money suit without a court', moneySuit(0, 50000), 'Vekalet ücreti: 0 TL'],
     ['money suit with a court id only the fixed table has', moneySuit(9, 50000), 'Vekalet ücreti: 0 TL'],
-    ['nothing chosen', { workType: WORK_NONE, subject: SUBJECT_NONE, court: 0, claim: 0 }, 'Vekalet ücreti: 0 TL'],
-    ['enforcement ignores a subject left from a lawsuit', { workType: WORK_ENFORCEMENT, subject: SUBJECT_NOT_MONEY, court: 1, claim: 5000 }, 'Vekalet ücreti: 3.600 TL'],
+    ['nothing chosen', { workType: WORK_NONE, subject: SUBJECT_NONE, court: 0, claim: '0' }, 'Vekalet ücreti: 0 TL'],
+    ['enforcement ignores a subject left from a lawsuit', { workType: WORK_ENFORCEMENT, subject: SUBJECT_NOT_MONEY, court: 1, claim: '5000' }, 'Vekalet ücreti: 3.600 TL'],
+    // Kuruş after the comma count: "150.000,50" is 150000.50, not 15000050.
+    ['enforcement, claim 150.000,50', enforcement('150.000,50'), 'Vekalet ücreti: 24.000,08 TL'],
+    ['enforcement, claim 3.599,99 (the claim itself)', enforcement('3.599,99'), 'Vekalet ücreti: 3.599,99 TL'],
+    ['enforcement, claim 3.600,01', enforcement('3.600,01'), 'Vekalet ücreti: 3.600 TL'],
+    ['money suit, claim 17.899,50 (the claim itself)', moneySuit(ASLIYE_HUKUK, '17.899,50'), 'Vekalet ücreti: 17.899,5 TL'],
+    ['money suit, claim a kuruş below minValue', moneySuit(ASLIYE_HUKUK, '111.874,99'), 'Vekalet ücreti: 17.900 TL'],
+    ['money suit, claim a kuruş above minValue', moneySuit(ASLIYE_HUKUK, '111.875,01'), 'Vekalet ücreti: 17.900,002 TL'],
     ['not money, Ağır Ceza', fixedSuit(1), 'Maktu Vekalet ücreti: 29.800 TL'],
     ['not money, Sulh Ceza/İnfaz', fixedSuit(5), 'Maktu Vekalet ücreti: 8.000 TL'],
     ['not money, İdare ve Vergi duruşmasız', fixedSuit(10), 'Maktu Vekalet ücreti: 10.500 TL'],
@@ -76,7 +84,7 @@ describe('attorneyFeeMessage', () => {
   });
 
   test.each<[string, FeeChoice, string]>([
-    ['a lawsuit without a subject', { workType: WORK_LAWSUIT, subject: SUBJECT_NONE, court: 3, claim: 50000 }, SUBJECT_MISSING_TEXT],
+    ['a lawsuit without a subject', { workType: WORK_LAWSUIT, subject: SUBJECT_NONE, court: 3, claim: '50000' }, SUBJECT_MISSING_TEXT],
     ['a non-money lawsuit without a court', fixedSuit(0), COURT_MISSING_TEXT],
   ])('refuses %s', (_name, choice, text) => {
     expect(attorneyFeeMessage(choice)).toEqual({ kind: 'info', title: 'Uyarı', text });
@@ -114,18 +122,20 @@ describe('tables', () => {
   test('the claim field hides only for a lawsuit whose subject is not money', () => {
     expect(claimShown(fixedSuit(1))).toBe(false);
     expect(claimShown(moneySuit(1, 0))).toBe(true);
-    expect(claimShown({ workType: WORK_ENFORCEMENT, subject: SUBJECT_NOT_MONEY, court: 0, claim: 0 })).toBe(true);
+    expect(claimShown({ workType: WORK_ENFORCEMENT, subject: SUBJECT_NOT_MONEY, court: 0, claim: '0' })).toBe(true);
   });
 });
 
-test.each<[string, number]>([
-  ['12a3', 123],
-  ['', 0],
-  ['0005', 5],
-  ['1.000.000', 1000000],
-  ['1234567890123456789', 123456789012345],
+test.each<[string, string]>([
+  ['12a3', '123'],
+  ['', '0'],
+  ['0005', '5'],
+  ['1.000.000', '1.000.000'],
+  ['150.000,50', '150.000,50'],
+  ['12,345', '12,34'],
+  ['1234567890123456789', '123456789012345'],
 ])('claim text %p holds %p', (text, claim) => {
-  expect(claimFromText(text)).toBe(claim);
+  expect(claimText(text)).toBe(claim);
 });
 
 describe('changing the choices', () => {
@@ -137,7 +147,8 @@ describe('changing the choices', () => {
     expect(attorneyFeeMessage(withClaimText(switched, '50000')).text).toBe('Vekalet ücreti: 0 TL');
   });
 
-  test('the claim keeps digits only', () => {
-    expect(withClaimText(emptyFeeChoice, '12a3').claim).toBe(123);
+  test('the claim keeps Turkish money only', () => {
+    expect(withClaimText(emptyFeeChoice, '12a3').claim).toBe('123');
+    expect(withClaimText(emptyFeeChoice, '12.345,67 TL').claim).toBe('12.345,67');
   });
 });

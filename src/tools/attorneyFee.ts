@@ -2,7 +2,8 @@
  * Attorney fee by the fee tariff dated 21.09.2023. Pure: the panel holds the
  * choices and shows the message that comes out of here.
  */
-import { add, formatTurkish, fraction, min, mul, type Fraction } from './exactNumber';
+import { cleanMoneyText, parseMoneyKurus } from '../shared/money';
+import { add, compare, formatTurkish, fraction, min, mul, sub, type Fraction } from './exactNumber';
 import type { CalculatorMessage } from './severance';
 
 export interface CourtRow {
@@ -80,43 +81,50 @@ export const feeBands: { limit: number | null; ratePercent: number }[] = [
 /** Enforcement fees: the claim itself up to this amount, then this amount until the band fee reaches it. */
 export const ENFORCEMENT_MIN_FEE = 3600;
 export const ENFORCEMENT_BAND_FROM = 22500;
-/** Longest claim text the field takes. */
+/** Most digits of lira the claim field takes (kuruş after the comma come on top). */
 export const CLAIM_MAX_DIGITS = 15;
 
 export const SUBJECT_MISSING_TEXT = 'Lütfen konu seçiniz.';
 export const COURT_MISSING_TEXT = 'Lütfen mahkeme türü seçiniz.';
 
-/** The fee of an amount over the progressive bands, not rounded. */
-export function bandFee(amount: number | bigint): Fraction {
-  let remaining = BigInt(amount);
-  let fee = fraction(0);
+const ZERO = fraction(0);
+
+/** The fee of an amount in lira over the progressive bands, not rounded. */
+export function bandFee(amount: number | bigint | Fraction): Fraction {
+  let remaining = typeof amount === 'object' ? amount : fraction(amount);
+  let fee = ZERO;
   for (const band of feeBands) {
-    if (remaining <= 0n) break;
-    const slice = band.limit === null ? remaining : remaining < BigInt(band.limit) ? remaining : BigInt(band.limit);
-    fee = add(fee, mul(fraction(slice), fraction(band.ratePercent, 100)));
-    remaining -= slice;
+    if (compare(remaining, ZERO) <= 0) break;
+    const slice = band.limit === null ? remaining : min(remaining, fraction(band.limit));
+    fee = add(fee, mul(slice, fraction(band.ratePercent, 100)));
+    remaining = sub(remaining, slice);
   }
   return fee;
 }
 
 /**
- * What the claim field shows and holds after a keystroke: digits only, at
- * most the field's length, as a number ("0" when emptied).
+ * What the claim field shows and holds after a keystroke: Turkish money
+ * ("150.000,50"), at most the field's length, "0" when emptied.
  */
-export function claimFromText(text: string): number {
-  const digits = (text ?? '').replace(/\D/g, '').slice(0, CLAIM_MAX_DIGITS);
-  return digits === '' ? 0 : Number(digits);
+export function claimText(text: string): string {
+  const clean = cleanMoneyText(text ?? '', CLAIM_MAX_DIGITS);
+  return clean === '' ? '0' : clean;
+}
+
+/** The claim in lira, exact to the kuruş. */
+export function claimAmount(text: string): Fraction {
+  return fraction(parseMoneyKurus(text, CLAIM_MAX_DIGITS), 100);
 }
 
 export interface FeeChoice {
   workType: number;
   subject: number;
   court: number;
-  /** Whole lira. */
-  claim: number;
+  /** The claim field's text, Turkish money. */
+  claim: string;
 }
 
-export const emptyFeeChoice: FeeChoice = { workType: WORK_NONE, subject: SUBJECT_NONE, court: 0, claim: 0 };
+export const emptyFeeChoice: FeeChoice = { workType: WORK_NONE, subject: SUBJECT_NONE, court: 0, claim: '0' };
 
 /** Whether the claim field shows for these choices. */
 export function claimShown(choice: FeeChoice): boolean {
@@ -128,24 +136,25 @@ export function courtsFor(subject: number): CourtRow[] {
   return subject === SUBJECT_MONEY ? moneyCourts : fixedFeeCourts;
 }
 
-function enforcementFee(claim: bigint): Fraction {
-  if (claim > 0n && claim <= BigInt(ENFORCEMENT_MIN_FEE)) return fraction(claim);
-  if (claim > BigInt(ENFORCEMENT_MIN_FEE) && claim < BigInt(ENFORCEMENT_BAND_FROM)) return fraction(ENFORCEMENT_MIN_FEE);
+function enforcementFee(claim: Fraction): Fraction {
+  const minFee = fraction(ENFORCEMENT_MIN_FEE);
+  if (compare(claim, ZERO) > 0 && compare(claim, minFee) <= 0) return claim;
+  if (compare(claim, minFee) > 0 && compare(claim, fraction(ENFORCEMENT_BAND_FROM)) < 0) return minFee;
   return bandFee(claim);
 }
 
-function moneySuitFee(claim: bigint, court: number): Fraction {
+function moneySuitFee(claim: Fraction, court: number): Fraction {
   const row = moneyCourts.find((r) => r.id === court);
-  if (!row) return fraction(0);
-  if (claim >= BigInt(row.minValue)) return bandFee(claim);
-  return min(fraction(claim), fraction(row.price));
+  if (!row) return ZERO;
+  if (compare(claim, fraction(row.minValue)) >= 0) return bandFee(claim);
+  return min(claim, fraction(row.price));
 }
 
 const warning = (text: string): CalculatorMessage => ({ kind: 'info', title: 'Uyarı', text });
 const result = (text: string): CalculatorMessage => ({ kind: 'info', title: 'Başarılı', text });
 
 export function attorneyFeeMessage(choice: FeeChoice): CalculatorMessage {
-  const claim = BigInt(Math.max(0, Math.trunc(choice.claim)));
+  const claim = claimAmount(choice.claim);
   if (choice.workType === WORK_LAWSUIT && choice.subject === SUBJECT_NONE) return warning(SUBJECT_MISSING_TEXT);
   if (choice.workType !== WORK_ENFORCEMENT && choice.subject === SUBJECT_NOT_MONEY) {
     const row = fixedFeeCourts.find((r) => r.id === choice.court);
@@ -172,5 +181,5 @@ export function withCourt(choice: FeeChoice, court: number): FeeChoice {
 }
 
 export function withClaimText(choice: FeeChoice, text: string): FeeChoice {
-  return { ...choice, claim: claimFromText(text) };
+  return { ...choice, claim: claimText(text) };
 }

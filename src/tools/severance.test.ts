@@ -11,7 +11,7 @@ import {
   serviceLength,
   severanceMessage,
   UNDER_ONE_YEAR_TEXT,
-  wageDigits,
+  wageText,
   type SeveranceMode,
 } from './severance';
 
@@ -39,6 +39,10 @@ describe('severanceMessage', () => {
     ['the ceiling of the period limits the notice pay too', IHBAR, '10.07.2020', '10.07.2023', '30000', '', 23489.83, 'Başarılı', 'İhbar süreniz 56 gündür.\nBrüt ihbar tazminatı 43.848 TL'],
     ['food and transport are added to the wage', KIDEM, '01/06/2022', '01/06/2023', '15000', '2500', DEFAULT_WAGE_CEILING, 'Bilgilendirme', 'Net kıdem tazminatı 17.367,175 TL'],
     ['the sum is limited, not each part', IHBAR, '01/06/2022', '01/06/2023', '30000', '10000', DEFAULT_WAGE_CEILING, 'Başarılı', 'İhbar süreniz 28 gündür.\nBrüt ihbar tazminatı 32.721 TL'],
+    // Kuruş after the comma count: "12.345,67" is 12345.67, not 1234567 (which the ceiling would cut).
+    ['a wage in Turkish money, kıdem', KIDEM, '01/01/2020', '01/01/2023', '12.345,67', '', DEFAULT_WAGE_CEILING, 'Bilgilendirme', 'Net kıdem tazminatı 36.755,899 TL'],
+    ['a wage in Turkish money, ihbar', IHBAR, '01/01/2020', '01/01/2023', '12.345,67', '', DEFAULT_WAGE_CEILING, 'Başarılı', 'İhbar süreniz 56 gündür.\nBrüt ihbar tazminatı 23.045 TL'],
+    ['both amounts with kuruş', KIDEM, '01/06/2022', '01/06/2023', '10.000,50', '2.000,25', DEFAULT_WAGE_CEILING, 'Bilgilendirme', 'Net kıdem tazminatı 11.909,664 TL'],
     ['empty wages give 0, kıdem', KIDEM, '01/01/2015', '01/01/2020', '', '', DEFAULT_WAGE_CEILING, 'Bilgilendirme', 'Net kıdem tazminatı 0 TL'],
     ['empty wages give 0, ihbar', IHBAR, '01/01/2015', '01/01/2020', '', '', DEFAULT_WAGE_CEILING, 'Başarılı', 'İhbar süreniz 56 gündür.\nBrüt ihbar tazminatı 0 TL'],
     ['start and exit on one day, ihbar', IHBAR, '05/05/2024', '05/05/2024', '30000', '', DEFAULT_WAGE_CEILING, 'Bilgilendirme', 'İhbar süreniz 14 gündür.\nBrüt ihbar tazminatı 14.000 TL'],
@@ -94,6 +98,8 @@ describe('date texts', () => {
     ['15/07/', false],
     ['', false],
     ['01/01/0000', false],
+    ['01/01/9999', false],
+    ['31/12/2999', true],
     ['aa/bb/cccc', false],
   ])('%p readable: %p', (text, readable) => {
     expect(parseDayText(text) !== null).toBe(readable);
@@ -128,7 +134,8 @@ test.each<[unknown, number | null]>([
   expect(ceilingFromReply(reply)).toBe(ceiling);
 });
 
-test('wage fields keep at most 12 digits', () => {
-  expect(wageDigits('12.500 TL')).toBe('12500');
-  expect(wageDigits('1234567890123456')).toBe('123456789012');
+test('wage fields keep Turkish money, at most 12 digits of lira', () => {
+  expect(wageText('12.500 TL')).toBe('12.500');
+  expect(wageText('12.345,678')).toBe('12.345,67');
+  expect(wageText('1234567890123456')).toBe('123456789012');
 });

@@ -2,11 +2,12 @@
  * Severance and notice pay. Pure: the screen fetches the wage ceiling and
  * shows the message that comes out of here.
  */
+import { cleanMoneyText, parseMoneyKurus } from '../shared/money';
+import { isYearInRange } from '../ui/dayRange';
 import {
   add,
   formatTurkish,
   fraction,
-  fromDigits,
   fromNumber,
   max,
   min,
@@ -26,7 +27,7 @@ export const MONTHS_PER_YEAR = 12;
 export const DAYS_PER_MONTH = 30;
 /** Net severance = gross severance less this share of it. */
 export const DEDUCTION_RATE = 0.00759;
-/** Longest wage text a field takes. */
+/** Most digits of lira a wage field takes (kuruş after the comma come on top). */
 export const WAGE_MAX_DIGITS = 12;
 
 export const CEILING_MISSING_TEXT = 'Serviste ihbar tutarı yok';
@@ -70,8 +71,8 @@ export function parseDayText(text: string): CalendarDay | null {
   const day = Number(match[1]);
   const month = Number(match[2]);
   const year = Number(match[3]);
-  // Nobody in work today started before 1900; a year like 0000 is a slip.
-  if (year < 1900 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // Nobody in work today started before 1900; a year like 0000 or 9999 is a slip.
+  if (!isYearInRange(year) || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return { year, month, day };
 }
 
@@ -141,16 +142,21 @@ export function ceilingFromReply(result: unknown): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-/** Keeps digits only, at most the wage field's length. */
-export function wageDigits(text: string): string {
-  return (text ?? '').replace(/\D/g, '').slice(0, WAGE_MAX_DIGITS);
+/** A wage as the field keeps it: Turkish money ("12.345,67"), at most the field's length. */
+export function wageText(text: string): string {
+  return cleanMoneyText(text ?? '', WAGE_MAX_DIGITS);
+}
+
+/** A wage field's amount in lira, exact to the kuruş; empty counts as 0. */
+export function wageAmount(text: string): Fraction {
+  return fraction(parseMoneyKurus(text ?? '', WAGE_MAX_DIGITS), 100);
 }
 
 export interface SeveranceInput {
   mode: SeveranceMode;
   start: CalendarDay;
   exit: CalendarDay;
-  /** Digits only; empty counts as 0. */
+  /** As typed, Turkish money ("12.345,67"); empty counts as 0. */
   grossWage: string;
   foodAndTransport: string;
   ceiling: number;
@@ -169,7 +175,7 @@ export function severanceFigures(input: SeveranceInput): SeveranceFigures {
   const length = serviceLength(input.start, input.exit);
   const ceiling = fromNumber(input.ceiling);
   // One wage, limited by the ceiling, serves both severance and notice pay.
-  const wage = max(fraction(0), min(add(fromDigits(wageDigits(input.grossWage)), fromDigits(wageDigits(input.foodAndTransport))), ceiling));
+  const wage = max(fraction(0), min(add(wageAmount(input.grossWage), wageAmount(input.foodAndTransport)), ceiling));
   const perYear = DAYS_PER_YEAR * MONTHS_PER_YEAR;
   const share = fraction(length.years * perYear + length.months * DAYS_PER_YEAR + length.days * MONTHS_PER_YEAR, perYear);
   const severance = mul(wage, share);

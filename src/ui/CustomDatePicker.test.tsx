@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act } from 'react';
 
-import { applyInput, DatePickerDialog as BrowserDialog } from '../platform/datePicker.web';
+import { DatePickerDialog as BrowserDialog, INVALID_DAY_TEXT, readInput } from '../platform/datePicker.web';
 import CustomDatePicker from './CustomDatePicker';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
@@ -37,41 +37,47 @@ describe('CustomDatePicker on the phone', () => {
 });
 
 describe('date picker in the browser', () => {
+  const invalid = { error: INVALID_DAY_TEXT };
+  const outside = { error: 'Lütfen 01.01.1900 ile 31.12.2999 arasında bir tarih giriniz.' };
   test.each([
-    ['date', '2026-05-04', new Date(2026, 4, 4, 10, 30)],
-    ['date', '', null],
-    ['date', '2026-02-30', null],
+    ['date', '2026-05-04', { date: new Date(2026, 4, 4, 10, 30) }],
+    // A day still being typed, or one the month lacks, the input reports as "".
+    ['date', '', invalid],
+    ['date', '2026-02-30', invalid],
+    ['date', '2026-13-01', invalid],
     // A year still being typed is reported with its zeros: no day yet.
-    ['date', '0003-02-02', null],
-    ['date', '0202-02-02', null],
-    ['date', '1899-12-31', null],
-    ['date', '1900-01-01', new Date(1900, 0, 1, 10, 30)],
-    ['date', '20260-01-01', null],
-    ['time', '07:45', new Date(2026, 2, 12, 7, 45)],
-    ['time', '', null],
+    ['date', '0003-02-02', outside],
+    ['date', '0202-02-02', outside],
+    ['date', '1899-12-31', outside],
+    ['date', '1850-11-20', outside],
+    ['date', '1900-01-01', { date: new Date(1900, 0, 1, 10, 30) }],
+    ['date', '2999-12-31', { date: new Date(2999, 11, 31, 10, 30) }],
+    ['date', '3000-01-01', outside],
+    ['date', '20260-01-01', invalid],
+    ['time', '07:45', { date: new Date(2026, 2, 12, 7, 45) }],
+    ['time', '', { error: 'Lütfen geçerli bir saat giriniz.' }],
   ] as const)('%s input %p gives %p', (mode, text, expected) => {
-    expect(applyInput(start, mode, text)).toEqual(expected);
+    expect(readInput(start, mode, text)).toEqual(expected);
   });
 
   test.each([
-    ['a day before the field\'s own earliest', '2026-03-09', null],
-    ['its earliest day', '2026-03-10', new Date(2026, 2, 10, 10, 30)],
-    ['its latest day, whatever the hour', '2026-03-15', new Date(2026, 2, 15, 10, 30)],
-    ['a day past its latest', '2026-03-16', null],
+    ['a day before the field\'s own earliest', '2026-03-09', { error: 'Lütfen 10.03.2026 ile 15.03.2026 arasında bir tarih giriniz.' }],
+    ['its earliest day', '2026-03-10', { date: new Date(2026, 2, 10, 10, 30) }],
+    ['its latest day, at most up to its latest moment', '2026-03-15', { date: new Date(2026, 2, 15, 8, 0) }],
+    ['a day past its latest', '2026-03-16', { error: 'Lütfen 10.03.2026 ile 15.03.2026 arasında bir tarih giriniz.' }],
   ])('within bounds: %s', (_name, text, expected) => {
     const bounds = { minimumDate: new Date(2026, 2, 10, 12, 0), maximumDate: new Date(2026, 2, 15, 8, 0) };
-    expect(applyInput(start, 'date', text, bounds)).toEqual(expected);
+    expect(readInput(start, 'date', text, bounds)).toEqual(expected);
   });
 
-  test('the input starts at the date, four digits of year, 1900 the earliest; a day past maximumDate or a partial year is not taken', () => {
+  function renderDialog(maximumDate?: Date) {
     const onConfirm = jest.fn();
-    const max = new Date(2026, 2, 15, 23, 59);
     render(
       <BrowserDialog
         open
         date={start}
         mode="date"
-        maximumDate={max}
+        maximumDate={maximumDate}
         locale="tr-TR"
         title="Tarih seçiniz..."
         confirmText="Tamam"
@@ -82,12 +88,38 @@ describe('date picker in the browser', () => {
       />,
     );
     const input = screen.UNSAFE_getByType('input' as never);
-    expect(input.props).toMatchObject({ type: 'date', defaultValue: '2026-03-12', min: '1900-01-01', max: '2026-03-15', lang: 'tr-TR' });
-    act(() => input.props.onChange({ currentTarget: { value: '2026-03-14' } }));
-    act(() => input.props.onChange({ currentTarget: { value: '2026-03-20' } }));
-    act(() => input.props.onChange({ currentTarget: { value: '0003-03-14' } }));
+    const type = (value: string) => act(() => input.props.onChange({ currentTarget: { value } }));
+    return { onConfirm, input, type };
+  }
+
+  test('the input starts at the date, four digits of year, within 1900 to 2999 unless the field says otherwise', () => {
+    expect(renderDialog().input.props).toMatchObject({ type: 'date', defaultValue: '2026-03-12', min: '1900-01-01', max: '2999-12-31', lang: 'tr-TR' });
     fireEvent.press(screen.getByText('Tamam'));
-    // The last complete day within bounds.
-    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 14, 10, 30));
+    expect(screen.queryByTestId('date-picker-message')).toBeNull();
+  });
+
+  test('"Tamam" confirms only the day typed: an impossible or out-of-range one is refused with a message, never replaced by the last good one', () => {
+    const { onConfirm, input, type } = renderDialog(new Date(2026, 2, 15, 23, 59));
+    expect(input.props.max).toBe('2026-03-15');
+    type('2026-03-14');
+    // 31/02 typed after it: the input holds no day.
+    type('');
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('date-picker-message').props.children).toBe(INVALID_DAY_TEXT);
+
+    // Typing again clears the message; a day past the field's latest says which days it takes.
+    type('2026-03-20');
+    expect(screen.queryByTestId('date-picker-message')).toBeNull();
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(screen.getByText('Lütfen 01.01.1900 ile 15.03.2026 arasında bir tarih giriniz.')).toBeTruthy();
+    type('1850-03-14');
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(screen.getByText('Lütfen 01.01.1900 ile 15.03.2026 arasında bir tarih giriniz.')).toBeTruthy();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    type('2026-03-13');
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 2, 13, 10, 30));
   });
 });

@@ -36,6 +36,13 @@ describe('date fields as bounds', () => {
     ['29/02/2025', 'end', null],
     ['32/01/2025', 'start', null],
     ['05/03/0025', 'start', null],
+    // well formed, but outside the years the server takes
+    ['01/01/1850', 'start', null],
+    ['31/12/1899', 'end', null],
+    ['01/01/9999', 'end', null],
+    ['01/01/3000', 'start', null],
+    ['01/01/1900', 'start', '1900-01-01 00:00'],
+    ['31/12/2999', 'end', '2999-12-31 23:59'],
   ] as const)('%p as %s bound gives %p', (text, edge, expected) => {
     expect(dayBound(text, edge)).toBe(expected);
   });
@@ -98,6 +105,7 @@ describe('task queries', () => {
   test('a start or end that reads as no date makes no query', () => {
     expect(taskMainQuery({ ...base, start: '10/03' })).toEqual({ error: DATE_FORMAT_ERROR });
     expect(taskMainQuery({ ...base, end: '31/04/2025' })).toEqual({ error: DATE_FORMAT_ERROR });
+    expect(taskMainQuery({ ...base, start: '01/01/1850' })).toEqual({ error: DATE_FORMAT_ERROR });
   });
 
   test('the past query ignores the filters: open tasks up to the end of today', () => {
@@ -165,6 +173,7 @@ describe('event list', () => {
 
   test('a partly typed end date makes no query', () => {
     expect(eventQuery({ ...base, end: '17/0' })).toEqual({ error: DATE_FORMAT_ERROR });
+    expect(eventQuery({ ...base, end: '01/01/9999' })).toEqual({ error: DATE_FORMAT_ERROR });
   });
 });
 

@@ -1,13 +1,15 @@
 import type { Client, FilePeriod, JobFilter } from '../../api/types';
 import { paramFlag, paramNumber } from '../../app/routes';
 import dayjs, { type Dayjs } from '../../ui/dayjs';
+import { readTypedDay, TYPED_DAY_ERROR, TYPED_DAY_FORMAT } from '../../ui/dayRange';
 import type { OptionItem } from '../../ui/FilterModal';
 
 /* Filter values of the task and event lists, the openings that set them, and the queries they make. */
 
 export const LIST_PAGE_SIZE = 10;
-export const DAY_FORMAT = 'DD/MM/YYYY';
-export const DATE_FORMAT_ERROR = 'Lütfen tarihi GG/AA/YYYY biçiminde giriniz.';
+export const DAY_FORMAT = TYPED_DAY_FORMAT;
+/** For a malformed day and for one outside the days the server takes alike. */
+export const DATE_FORMAT_ERROR = TYPED_DAY_ERROR;
 
 /** One list read: the bounds and `isDone` go positionally, the rest as the filter record. */
 export interface JobQuery {
@@ -46,12 +48,8 @@ export const HEARING_KIND = 2;
 
 export const dayText = (day: Dayjs) => day.format(DAY_FORMAT);
 
-/** A typed "DD/MM/YYYY" as a day; null when it is not a whole, real date with a four-digit year. */
-export function readDay(text: string | null | undefined): Dayjs | null {
-  const trimmed = (text ?? '').trim();
-  const day = dayjs(trimmed, DAY_FORMAT, true);
-  return day.isValid() && day.year() >= 1000 ? day : null;
-}
+/** A typed "DD/MM/YYYY" as a day; null when it is not a whole, real day of the years the server takes. */
+export const readDay = readTypedDay;
 
 /**
  * A date field as a query bound "YYYY-MM-DD HH:mm" at the start (00:00) or the

@@ -1,10 +1,11 @@
 /*
- * Amounts in the accounting form are whole kuruş (hundredths of a lira), so
+ * Money as Turkish writes it ("150.000,50"), for the accounting form and the
+ * calculators alike. Amounts are whole kuruş (hundredths of a lira), so
  * instalments always add up to the amount and no binary fraction ever shows.
  * Fields hold the text as typed; these helpers clean, read and write it.
  */
 
-/** Digits before the decimal separator: keeps kuruş well inside exact integers. */
+/** Digits before the decimal separator: keeps kuruş well inside exact integers (`parseMoney`). */
 export const MAX_WHOLE_DIGITS = 13;
 const DECIMALS = 2;
 
@@ -16,7 +17,7 @@ const DECIMALS = 2;
  * ("12.5", from a keyboard that offers "." alone). A "." is taken only after
  * a group of three digits, so "1.2345" stops at "1.234".
  */
-export function cleanMoneyText(text: string): string {
+export function cleanMoneyText(text: string, maxWholeDigits = MAX_WHOLE_DIGITS): string {
   let out = '';
   let wholeDigits = 0;
   let fraction: number | null = null;
@@ -30,7 +31,7 @@ export function cleanMoneyText(text: string): string {
           out += char;
           fraction += 1;
         }
-      } else if (wholeDigits < MAX_WHOLE_DIGITS && (group === null || group < 3)) {
+      } else if (wholeDigits < maxWholeDigits && (group === null || group < 3)) {
         out += char;
         wholeDigits += 1;
         if (group !== null) group += 1;
@@ -52,8 +53,13 @@ const GROUPED = /^[1-9]\d{0,2}(\.\d{3})+$/;
 
 /** The amount a field's text stands for, in kuruş; 0 for an empty text. */
 export function parseMoney(text: string): number {
-  const clean = cleanMoneyText(text);
-  if (clean === '') return 0;
+  return Number(parseMoneyKurus(text));
+}
+
+/** The same, exact at any length: the field's text cleaned to at most `maxWholeDigits` before the decimals. */
+export function parseMoneyKurus(text: string, maxWholeDigits = MAX_WHOLE_DIGITS): bigint {
+  const clean = cleanMoneyText(text, maxWholeDigits);
+  if (clean === '') return 0n;
   let whole = clean;
   let fraction = '';
   if (clean.includes(',')) {
@@ -63,7 +69,7 @@ export function parseMoney(text: string): number {
     whole = clean.slice(0, at);
     fraction = clean.slice(at + 1).replace(/\./g, '').slice(0, DECIMALS);
   }
-  return Number(whole.replace(/\./g, '') || '0') * 100 + Number(fraction.padEnd(DECIMALS, '0'));
+  return BigInt(whole.replace(/\./g, '') || '0') * 100n + BigInt(fraction.padEnd(DECIMALS, '0'));
 }
 
 /** Kuruş as the field shows them: two decimals after ",", no grouping ("1250,50"). */
