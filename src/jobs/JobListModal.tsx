@@ -6,6 +6,7 @@ import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { FlashHost, Flash } from '../ui/Flash';
 import { customColors, Family } from '../ui/theme';
@@ -31,6 +32,7 @@ function titleTop(): number {
 export default function JobListModal({ currentDate, isModalVisible, toggleModal }: JobListModalProps) {
   const [jobs, setJobs] = useState<UserJob[]>([]);
   const request = useLatestRequest('each');
+  useSheetLayer(isModalVisible, toggleModal);
 
   useEffect(() => {
     if (!isModalVisible) return;

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerNavigation } from '../app/routes';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { customColors, Family } from '../ui/theme';
 
@@ -23,6 +24,7 @@ const TILES: { text: string; icon: IconName; route: 'NoteList' | 'CalculateTools
 export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalProps) {
   const navigation = useNavigation<DrawerNavigation>();
   const { width, height } = useWindowDimensions();
+  useSheetLayer(isModalVisible, toggleModal);
 
   const open = (route: 'NoteList' | 'CalculateTools') => {
     toggleModal();

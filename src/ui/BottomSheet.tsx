@@ -11,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
@@ -35,6 +36,7 @@ export interface BottomSheetProps {
 export default function BottomSheet(props: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const { visible, title, heightRatio, onClose, children, dismissKeyboardOnTap = true, testID } = props;
+  useSheetLayer(visible, onClose);
 
   const panel = (
     <View style={[styles.panel, { height: height * heightRatio }]} testID={testID}>

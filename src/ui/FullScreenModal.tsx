@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { getDeviceShape } from '../platform/device';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
@@ -35,6 +36,7 @@ export function fullScreenHeaderTop(os: string, shape: { hasNotch: boolean; hasD
 /** The full-screen form that slides in: small logo, title and close button on top. */
 export default function FullScreenModal({ visible, title, onClose, children, testID }: FullScreenModalProps) {
   const top = fullScreenHeaderTop(Platform.OS, getDeviceShape());
+  useSheetLayer(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
