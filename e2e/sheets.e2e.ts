@@ -5,15 +5,13 @@ import { signUpAndIn } from './support/session';
 
 /* A sheet that has just closed lets no tap through to what lay beneath it. */
 
-async function doubleTapCentre(page: Page, box: { x: number; y: number; width: number; height: number }, touch: boolean) {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function tapAt(page: Page, box: Box, touch: boolean) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  if (touch) {
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  } else {
-    await page.mouse.dblclick(x, y);
-  }
+  if (touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
 }
 
 for (const device of [
@@ -23,27 +21,35 @@ for (const device of [
   test.describe(`at ${device.name}`, () => {
     test.use(device.use);
 
-    test('a double tap on the type sheet\'s "Kaydet" saves the type once and opens nothing beneath it', async ({ page, request }) => {
+    test('the tap right after the type sheet\'s "Kaydet" reaches nothing beneath it; a later one does', async ({ page, request }) => {
       await signUpAndIn(page, request);
       await page.goto('/');
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await page.getByTestId('screen-Home').getByTestId('nav-accounting').click();
       const form = page.getByTestId('accounting-form');
       await expect(form).toBeVisible();
+      const date = page.getByTestId('accounting-date');
+      const dateBox = await date.boundingBox();
       await page.getByTestId('accounting-type-add').click();
       const sheet = page.getByTestId('type-add-sheet');
       await sheet.getByLabel('Tür Adı').fill('Bilirkişi ücreti');
+      const saveBox = await sheet.getByRole('button', { name: 'Kaydet' }).boundingBox();
+      expect(dateBox && saveBox).toBeTruthy();
+      if (!dateBox || !saveBox) return;
+
+      // a quick second tap, as the rest of a double tap: the payment date lay under the sheet
       const created = page.waitForResponse((r) => r.url().includes('/api/v1/me/accountingTypes/create'));
-      const box = await sheet.getByRole('button', { name: 'Kaydet' }).boundingBox();
-      expect(box).toBeTruthy();
-      if (!box) return;
-      await doubleTapCentre(page, box, device.touch);
+      await tapAt(page, saveBox, device.touch);
+      await tapAt(page, dateBox, device.touch);
       await created;
       await expect(sheet).toHaveCount(0);
       await expect(form).toBeVisible();
-      // what lies beneath took neither tap: no calendar, no picker, no other sheet
       await expect(page.getByTestId('date-picker')).toHaveCount(0);
-      await expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
+
+      // once the sheet is gone, the field answers
+      if (device.touch) await date.tap();
+      else await date.click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
     });
   });
 }
