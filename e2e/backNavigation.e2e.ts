@@ -1,14 +1,12 @@
 import { expect, test } from './support/fixtures';
+import { phoneAndDesktop } from './support/devices';
 import { signUpAndIn } from './support/session';
 
 /* The back arrow and the browser's Back: always somewhere to go, and an open sheet goes first. */
 
-for (const device of [
-  { name: '390×844 with touch', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: '1280×800 with a mouse', use: { viewport: { width: 1280, height: 800 } } },
-]) {
+for (const device of phoneAndDesktop) {
   test.describe(`at ${device.name}`, () => {
-    test.use(device.use);
+    test.use({ ...device.use });
 
     test('on a screen opened by a direct link, the back arrow leads to Home', async ({ page, request }) => {
       await signUpAndIn(page, request);

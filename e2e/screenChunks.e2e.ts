@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { phoneAndDesktop } from './support/devices';
 import { signUpAndIn } from './support/session';
 
 /* The drawer's screens come in chunks of their own: while one comes, when it cannot come, and once all have come in the background. */
@@ -13,12 +14,9 @@ async function openFromDrawer(page: Page, label: string) {
   await page.getByTestId('drawer-content').getByRole('button', { name: label, exact: true }).click();
 }
 
-for (const device of [
-  { name: '390×844 with touch', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: '1280×800 with a mouse', use: { viewport: { width: 1280, height: 800 } } },
-]) {
+for (const device of phoneAndDesktop) {
   test.describe(`screen chunks at ${device.name}`, () => {
-    test.use(device.use);
+    test.use({ ...device.use });
 
     test('a screen whose code is still coming shows its header and a spinner, then itself', async ({ page, request }) => {
       await signUpAndIn(page, request);
@@ -79,7 +77,7 @@ for (const device of [
 }
 
 test.describe('screens fetched in the background', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.use({ ...phoneAndDesktop[0].use });
 
   test('once Home has shown, the other screens come without being opened, so they open offline', async ({ page, context, request }) => {
     await signUpAndIn(page, request);

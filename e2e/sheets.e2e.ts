@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { phoneAndDesktop } from './support/devices';
 import { signUpAndIn } from './support/session';
 
 /* A sheet that has just closed lets no tap through to what lay beneath it. */
@@ -14,12 +15,9 @@ async function tapAt(page: Page, box: Box, touch: boolean) {
   else await page.mouse.click(x, y);
 }
 
-for (const device of [
-  { name: '390×844 with touch', touch: true, use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: '1280×800 with a mouse', touch: false, use: { viewport: { width: 1280, height: 800 } } },
-]) {
+for (const device of phoneAndDesktop) {
   test.describe(`at ${device.name}`, () => {
-    test.use(device.use);
+    test.use({ ...device.use });
 
     test('the tap right after the type sheet\'s "Kaydet" reaches nothing beneath it; a later one does', async ({ page, request }) => {
       await signUpAndIn(page, request);

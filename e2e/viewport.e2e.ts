@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { phoneAndDesktop } from './support/devices';
 import { signUpAndIn } from './support/session';
 
 /* The page keeps the window's width whatever the drawer does, and dialogs lie inside it. */
@@ -8,12 +9,9 @@ import { signUpAndIn } from './support/session';
 const widths = (page: Page) =>
   page.evaluate(() => ({ page: document.documentElement.scrollWidth, layout: window.innerWidth, scrolled: window.scrollX }));
 
-for (const device of [
-  { name: '390×844 with touch', width: 390, use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } },
-  { name: '1280×800 with a mouse', width: 1280, use: { viewport: { width: 1280, height: 800 } } },
-]) {
+for (const device of phoneAndDesktop) {
   test.describe(`at ${device.name}`, () => {
-    test.use(device.use);
+    test.use({ ...device.use });
 
     test('the open drawer never widens the page; the sign-out question and its "Hayır" lie inside the window', async ({ page, request }) => {
       await signUpAndIn(page, request);
