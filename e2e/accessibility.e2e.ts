@@ -114,7 +114,9 @@ const cases: Case[] = [
     name: 'a screen whose code did not come',
     path: '/',
     ready: 'screen-load-failed',
-    before: (page) => page.route('**/_expo/static/js/web/NoteList-*.js', (route) => route.abort('internetdisconnected')),
+    before: async (page) => {
+      await page.route('**/_expo/static/js/web/NoteList-*.js', (route) => route.abort('internetdisconnected'));
+    },
     steps: then(press('nav-tools'), press('tools-notes')),
   },
   { name: 'AdditionalModules', path: '/AdditionalModules', ready: 'back-header' },
