@@ -76,6 +76,22 @@ for (const device of phoneAndDesktop) {
   });
 }
 
+test.describe("the drawer's own chunk", () => {
+  test.use({ ...phoneAndDesktop[0].use });
+
+  test('when it cannot come, a message with a retry takes the place of a blank page; the retry brings Home', async ({ page, request }) => {
+    await signUpAndIn(page, request);
+    await page.route(chunk('MainStackNavigator'), (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const failed = page.getByTestId('drawer-load-failed');
+    await expect(failed.getByText(FAILED, { exact: true })).toBeVisible();
+    await page.unrouteAll();
+    await failed.getByRole('button', { name: 'Yeniden Dene' }).tap();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+});
+
 test.describe('screens fetched in the background', () => {
   test.use({ ...phoneAndDesktop[0].use });
 
