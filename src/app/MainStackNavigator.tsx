@@ -16,7 +16,7 @@ import { chunkScreen, ScreenChunkBoundary, type ChunkScreen, type ScreenHead } f
  * widgets). Every other screen is a chunk of its own on the web, loaded when
  * it is first opened, or before that once the app is idle.
  */
-const chunks = {
+const chunks: Record<Exclude<DrawerRouteName, 'Home'>, ChunkScreen> = {
   Profile: chunkScreen(() => import('../profile/Profile')),
   NotificationList: chunkScreen(() => import('../reminders/NotificationsScreen')),
   ClientDetail: chunkScreen(() => import('../clients/ClientDetail')),
@@ -34,7 +34,7 @@ const chunks = {
   Settings: chunkScreen(() => import('../reminders/Settings')),
   FilePeriodInfo: chunkScreen(() => import('../files/FilePeriodInfo')),
   FileControlList: chunkScreen(() => import('../files/fileControl/FileControlList')),
-} satisfies Partial<Record<DrawerRouteName, ChunkScreen>>;
+};
 
 /* The headers the screens draw themselves, shown while their code comes; a record's own title is not known yet. */
 const heads: Record<DrawerRouteName, ScreenHead> = {
@@ -58,7 +58,7 @@ const heads: Record<DrawerRouteName, ScreenHead> = {
   FileControlList: { title: 'Dosya Kontrol Listesi' },
 };
 
-const chunkOf = (route: DrawerRouteName): ChunkScreen | undefined => (chunks as Partial<Record<DrawerRouteName, ChunkScreen>>)[route];
+const chunkOf = (route: DrawerRouteName): ChunkScreen | undefined => (route === 'Home' ? undefined : chunks[route]);
 
 /*
  * Once Home is up and the page has nothing else to do, the other screens'
