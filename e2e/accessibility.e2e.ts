@@ -71,6 +71,8 @@ interface Case {
   /** Steps from the opened screen to the sheet or picker under test. */
   steps?: Steps;
   signedOut?: boolean;
+  /** Done to the page before it opens. */
+  before?: Steps;
 }
 
 const press = (testID: string): Steps => (page) => page.getByTestId(testID).last().click();
@@ -108,6 +110,15 @@ const cases: Case[] = [
   { name: 'NoteList', path: '/NoteList', ready: /^note-\d+$/ },
   { name: 'Calendar', path: '/Calendar', ready: /^job-\d+$/ },
   { name: 'CalculateTools', path: '/CalculateTools', ready: 'screen-CalculateTools' },
+  {
+    name: 'a screen whose code did not come',
+    path: '/',
+    ready: 'screen-load-failed',
+    before: async (page) => {
+      await page.route('**/_expo/static/js/web/NoteList-*.js', (route) => route.abort('internetdisconnected'));
+    },
+    steps: then(press('nav-tools'), press('tools-notes')),
+  },
   { name: 'AdditionalModules', path: '/AdditionalModules', ready: 'back-header' },
   { name: 'ContactUs', path: '/ContactUs', ready: 'screen-ContactUs' },
   { name: 'FilePeriodList', path: '/FilePeriodList', ready: 'screen-FilePeriodList' },
@@ -209,6 +220,7 @@ test.describe('accessibility', () => {
         data = await seed(await signUpAndIn(page, request));
         await switchAddOnOn(page);
       }
+      if (item.before) await item.before(page);
       await page.goto(typeof item.path === 'string' ? item.path : item.path(data!));
       await page.waitForLoadState('networkidle');
       if (item.steps) await item.steps(page);

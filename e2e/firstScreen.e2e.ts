@@ -48,12 +48,16 @@ test.describe('the first screen', () => {
     expect(scripts.filter((name) => name.startsWith('MainStackNavigator-'))).toHaveLength(1);
   });
 
-  test('a drawer screen other than Home comes in a chunk of its own when first opened, and only then', async ({ page, request }) => {
+  test('a drawer screen other than Home comes in a chunk of its own, after the drawer, once: in the background after Home, or when first opened', async ({ page, request }) => {
     await signUpAndIn(page, request);
     const scripts = scriptsOf(page);
     await page.goto('/');
     await expect(page.getByTestId('screen-Home')).toBeVisible();
-    expect(scripts.filter((name) => name.startsWith('Settings-') || name.startsWith('__shared-'))).toEqual([]);
+    // fetched without being opened, once the page is idle
+    await expect.poll(() => scripts.filter((name) => name.startsWith('Settings-'))).toHaveLength(1);
+    const kinds = scripts.map((name) => name.split('-')[0]);
+    expect(kinds.indexOf('Settings')).toBeGreaterThan(kinds.indexOf('MainStackNavigator'));
+    expect(kinds.indexOf('MainStackNavigator')).toBeGreaterThan(-1);
 
     const loaded = scripts.length;
     const openSettings = async () => {
@@ -62,12 +66,13 @@ test.describe('the first screen', () => {
       await expect(page.getByTestId('screen-Settings')).toBeVisible();
     };
     await openSettings();
-    expect(scripts.slice(loaded).map((name) => name.split('-')[0])).toEqual(['Settings']);
-
     // back at Home and there again: nothing more to load
     await page.goBack();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await openSettings();
-    expect(scripts.slice(loaded).map((name) => name.split('-')[0])).toEqual(['Settings']);
+    expect(scripts.slice(loaded)).toEqual([]);
+    // each screen is one file, asked for once
+    expect(scripts.filter((name) => name.startsWith('__shared-'))).toEqual([]);
+    expect(new Set(scripts).size).toBe(scripts.length);
   });
 });

@@ -179,6 +179,25 @@ test.describe('sign-in screens', () => {
     await expect(page.getByTestId('screen-Home')).toBeVisible();
   });
 
+  test('the signed-out screens send no request that needs a session; their back arrow leads to Login', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/me/')) asked.push(new URL(r.url()).pathname);
+    });
+    for (const [path, id] of [
+      ['/Register', 'screen-Register'],
+      ['/Forgot', 'screen-Forgot'],
+      ['/Reset?token=abc', 'screen-Reset'],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByTestId(id)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.getByTestId(id).getByTestId('header-back').click();
+      await expect(page.getByTestId('screen-Login')).toBeVisible();
+    }
+    expect(asked).toEqual([]);
+  });
+
   test('Reset opened without a token goes to Login', async ({ page }) => {
     await page.goto('/Reset');
     await expect(page.getByTestId('screen-Login')).toBeVisible();

@@ -84,6 +84,31 @@ describe('auth', () => {
     expect((await Api.auth.login(other.email, 'yeni-şifre-2')).succeeded).toBe(true);
   });
 
+  test("a save after the session has ended elsewhere shows the server's own message", async () => {
+    const other = { email: 'zeynep.roundtrip@example.com', password: 'ilk-şifre-1' };
+    ok(await Api.auth.register('Zeynep Kaya', other.email, '5324567890', 'Bornova', other.password));
+    const login = ok(await Api.auth.login(other.email, other.password));
+    const held = useUserStore.getState().token;
+    useUserStore.setState({ token: { value: login.accessToken, expire: new Date(login.expireDate) } });
+    try {
+      ok(await Api.auth.forgot(other.email));
+      let mail: string | undefined;
+      await waitFor(() => {
+        [mail] = mailsTo(other.email);
+        expect(mail).toBeDefined();
+      });
+      // The reset ends every session of the user.
+      ok(await Api.auth.reset(decodeURIComponent(/Reset\?token=([^\s]+)/.exec(mail ?? '')?.[1] ?? ''), 'yeni-şifre-2'));
+      expect(await Api.note.create('Dilekçe taslağı')).toEqual({
+        succeeded: false,
+        result: null,
+        errors: ['Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapınız.'],
+      });
+    } finally {
+      useUserStore.setState({ token: held });
+    }
+  });
+
   test('a /me call without a token is a failed reply with the transport message', async () => {
     const held = useUserStore.getState().token;
     useUserStore.setState({ token: { value: '', expire: null } });

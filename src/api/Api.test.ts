@@ -592,13 +592,24 @@ describe('failures fold into a failed ApiResult', () => {
   const failed = (message: string) => ({ succeeded: false, result: null, errors: [message] });
 
   test.each([
-    [401, { succeeded: false, result: null, errors: ['Yetkisiz'] }],
+    [401, 'Unauthorized'],
+    [401, { succeeded: false, result: null, errors: [] }],
     [403, 'Forbidden'],
+    [403, { succeeded: false, result: null, errors: ['Yetkiniz yok.'] }],
     [404, { succeeded: false, result: null, errors: ['Bulunamadı.'] }],
     [500, { succeeded: false, result: null, errors: ['Sunucu kendi hatasını yazdı'] }],
   ])('status %i drops the body and gives the transport message', async (status, body) => {
     server.respond(() => (typeof body === 'string' ? { status, text: body } : { status, body }));
     await expect(Api.client.getAll()).resolves.toEqual(failed(failureMessages.status(status)));
+  });
+
+  test("a 401 to a request with the bearer gives the server's own message; without one, the transport's", async () => {
+    const body = { succeeded: false, result: null, errors: ['Oturumunuzun süresi dolmuş. Lütfen yeniden giriş yapınız.'] };
+    server.respond(() => ({ status: 401, body }));
+    useUserStore.setState({ token: { value: 'abc.def', expire: new Date(Date.now() + 60_000) } });
+    await expect(Api.note.create('Dilekçe taslağı')).resolves.toEqual(body);
+    useUserStore.setState({ token: { value: '', expire: null } });
+    await expect(Api.note.create('Dilekçe taslağı')).resolves.toEqual(failed(failureMessages.status(401)));
   });
 
   test('a 200 with succeeded false passes unchanged', async () => {

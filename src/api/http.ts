@@ -97,7 +97,18 @@ function sentBearer(config: Partial<InternalAxiosRequestConfig> | undefined): st
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
-/** Every failure resolves to a failed ApiResult; an error status's own body is dropped. */
+/*
+ * A 401 to a request that carried the bearer: the server's own text says the
+ * session has ended and what to do. Any other error status's body is dropped.
+ */
+function endedSessionText(error: Partial<AxiosError>): string | null {
+  const { response } = error;
+  if (response?.status !== 401 || !sentBearer(error.config) || !isApiResult(response.data)) return null;
+  const text: unknown = response.data.errors[0];
+  return typeof text === 'string' && text.trim() ? text : null;
+}
+
+/** Every failure resolves to a failed ApiResult; only an ended session keeps the server's own message. */
 export function onResponseError(error: unknown): AxiosResponse<ApiResult> {
   const axiosError = error as Partial<AxiosError>;
   // Without a bearer a 401 is only a failed reply, as before.
@@ -106,7 +117,7 @@ export function onResponseError(error: unknown): AxiosResponse<ApiResult> {
     if (bearer) unauthorizedHandler?.(bearer);
   }
   return {
-    data: failure(describeFailure(error)),
+    data: failure(endedSessionText(axiosError) ?? describeFailure(error)),
     status: axiosError?.response?.status ?? 0,
     statusText: axiosError?.response?.statusText ?? '',
     headers: {},

@@ -10,6 +10,21 @@ export interface BackHeaderNavigation {
   goBack: () => void;
   canGoBack?: () => boolean;
   navigate: (route: 'NotificationList') => void;
+  /** The navigator's routes; its first is where it starts (Home, or Login before sign-in). */
+  getState?: () => { routeNames: readonly string[] };
+}
+
+/**
+ * Back to the screen shown before; a screen opened by a link or a reload has
+ * none, and then the arrow leads to where the navigator starts.
+ */
+export function goBackOrStart(navigation: BackHeaderNavigation): void {
+  if (navigation.canGoBack?.() ?? true) {
+    navigation.goBack();
+    return;
+  }
+  const start = navigation.getState?.().routeNames[0];
+  if (start) (navigation.navigate as (route: string) => void)(start);
 }
 
 export interface BackHeaderProps {
@@ -34,14 +49,13 @@ export function backHeaderHeight(os: string, topInset: number): number {
 /** The top bar of every screen but the two main ones: back, centred title, bell and filter on request. */
 export default function BackHeader({ navigation, title, isNotifyShow, isFilterShow, filterOnPress }: BackHeaderProps) {
   const { width } = useWindowDimensions();
-  const unseen = useUnseenNotifications();
+  const unseen = useUnseenNotifications(isNotifyShow === true);
   const height = backHeaderHeight(Platform.OS, useSafeAreaInsets().top);
   return (
     <View style={[styles.bar, { width, height }]} testID="back-header">
       <Pressable
         style={styles.back}
-        // A screen opened by a link may have nothing under it.
-        onPress={() => (navigation.canGoBack?.() ?? true) && navigation.goBack()}
+        onPress={() => goBackOrStart(navigation)}
         accessibilityRole="button"
         aria-label="Geri"
         testID="header-back"

@@ -1,62 +1,133 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { lazy, Suspense, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Home from '../jobs/Home';
 import { inert } from '../ui/inert';
-import { customColors } from '../ui/theme';
 import DrawerContent from './DrawerContent';
 import './drawerShared';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList, DrawerRouteName } from './routes';
+import { chunkScreen, ScreenChunkBoundary, type ChunkScreen, type ScreenHead } from './screenChunks';
 
 /*
  * Home, shown at once after the sign-in, comes with the drawer, and with it
  * what the screens share (the bottom bar with its sheets, the headers, the
  * widgets). Every other screen is a chunk of its own on the web, loaded when
- * it is first opened.
+ * it is first opened, or before that once the app is idle.
  */
-const Profile = lazy(() => import('../profile/Profile'));
-const NotificationsScreen = lazy(() => import('../reminders/NotificationsScreen'));
-const ClientDetail = lazy(() => import('../clients/ClientDetail'));
-const ClientList = lazy(() => import('../clients/ClientList'));
-const NoteList = lazy(() => import('../notes/NoteList'));
-const CalendarScreen = lazy(() => import('../jobs/CalendarScreen'));
-const CalculateTools = lazy(() => import('../tools/CalculateTools'));
-const AdditionalModules = lazy(() => import('../files/fileControl/AdditionalModules'));
-const ContactUs = lazy(() => import('../profile/ContactUs'));
-const FilePeriodList = lazy(() => import('../files/FilePeriodList'));
-const AccountingList = lazy(() => import('../accounting/AccountingList'));
-const Jobs = lazy(() => import('../jobs/Jobs'));
-const Events = lazy(() => import('../jobs/Events'));
-const Search = lazy(() => import('../tools/Search'));
-const Settings = lazy(() => import('../reminders/Settings'));
-const FilePeriodInfo = lazy(() => import('../files/FilePeriodInfo'));
-const FileControlList = lazy(() => import('../files/fileControl/FileControlList'));
+const chunks: Record<Exclude<DrawerRouteName, 'Home'>, ChunkScreen> = {
+  Profile: chunkScreen(() => import('../profile/Profile')),
+  NotificationList: chunkScreen(() => import('../reminders/NotificationsScreen')),
+  ClientDetail: chunkScreen(() => import('../clients/ClientDetail')),
+  ClientList: chunkScreen(() => import('../clients/ClientList')),
+  NoteList: chunkScreen(() => import('../notes/NoteList')),
+  Calendar: chunkScreen(() => import('../jobs/CalendarScreen')),
+  CalculateTools: chunkScreen(() => import('../tools/CalculateTools')),
+  AdditionalModules: chunkScreen(() => import('../files/fileControl/AdditionalModules')),
+  ContactUs: chunkScreen(() => import('../profile/ContactUs')),
+  FilePeriodList: chunkScreen(() => import('../files/FilePeriodList')),
+  AccountingList: chunkScreen(() => import('../accounting/AccountingList')),
+  Jobs: chunkScreen(() => import('../jobs/Jobs')),
+  Events: chunkScreen(() => import('../jobs/Events')),
+  Search: chunkScreen(() => import('../tools/Search')),
+  Settings: chunkScreen(() => import('../reminders/Settings')),
+  FilePeriodInfo: chunkScreen(() => import('../files/FilePeriodInfo')),
+  FileControlList: chunkScreen(() => import('../files/fileControl/FileControlList')),
+};
+
+/* The headers the screens draw themselves, shown while their code comes; a record's own title is not known yet. */
+const heads: Record<DrawerRouteName, ScreenHead> = {
+  Home: { main: true, title: '' },
+  Profile: { title: 'Profil' },
+  NotificationList: { title: 'Bildirimler' },
+  ClientDetail: { title: '' },
+  ClientList: { main: true, title: 'Müvekkil Listesi' },
+  NoteList: { title: 'Notlar' },
+  Calendar: { title: 'Takvim' },
+  CalculateTools: { title: 'Hesaplama Araçları' },
+  AdditionalModules: { title: 'Ek Modüller' },
+  ContactUs: { title: 'İletişim / Öneri' },
+  FilePeriodList: { title: 'Dosya/Süreç Kayıtları' },
+  AccountingList: { title: 'Muhasebe Kayıtları' },
+  Jobs: { title: 'Görev Listesi' },
+  Events: { title: 'Etkinlik Listesi' },
+  Search: { title: 'Arama sonuçları' },
+  Settings: { title: 'Ayarlar' },
+  FilePeriodInfo: { title: '' },
+  FileControlList: { title: 'Dosya Kontrol Listesi' },
+};
+
+const chunkOf = (route: DrawerRouteName): ChunkScreen | undefined => (route === 'Home' ? undefined : chunks[route]);
+
+/*
+ * Once Home is up and the page has nothing else to do, the other screens'
+ * chunks are fetched one after another, so a screen opened later, even
+ * without a connection, is there. The phone has them in its bundle already.
+ */
+function usePreloadedScreens() {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let live = true;
+    const preloadAll = async () => {
+      for (const chunk of Object.values(chunks)) {
+        if (!live) return;
+        await chunk.preload().catch(() => undefined);
+      }
+    };
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const handle = idle(() => void preloadAll());
+      return () => {
+        live = false;
+        globalThis.cancelIdleCallback?.(handle);
+      };
+    }
+    const timer = setTimeout(() => void preloadAll(), 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** While the drawer is open the screen beside it takes no key and no reader. */
-function ScreenBesideDrawer({ children }: { children: ReactNode }) {
+type LayoutNavigation = ComponentProps<typeof ScreenChunkBoundary>['navigation'];
+
+/**
+ * Each screen in its own frame: a screen whose code is still coming or did not
+ * come shows its header with a spinner or a retry, and only that screen. While
+ * the drawer is open the screen beside it takes no key and no reader.
+ */
+function ScreenBesideDrawer({ route, navigation, children }: { route: DrawerRouteName; navigation: LayoutNavigation; children: ReactNode }) {
   const open = useDrawerStatus() === 'open';
   return (
     <View style={styles.fill} {...inert(open)}>
-      <Suspense fallback={<View style={styles.waiting} />}>{children}</Suspense>
+      <ScreenChunkBoundary head={heads[route]} navigation={navigation} onRetry={() => chunkOf(route)?.reload()}>
+        {children}
+      </ScreenChunkBoundary>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });
+// The screen slides aside with the open drawer: clipped here, it never makes the page wider than the window.
+const styles = StyleSheet.create({ fill: { flex: 1 }, frame: { flex: 1, overflow: 'hidden' } });
 
 export default function MainStackNavigator() {
+  usePreloadedScreens();
   // on the phone the app's root already holds the gestures; in the browser the drawer brings them
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.frame}>
       <Drawer.Navigator
         initialRouteName="Home"
         backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenLayout={({ children }) => <ScreenBesideDrawer>{children}</ScreenBesideDrawer>}
+        screenLayout={({ children, route, navigation }) => (
+          <ScreenBesideDrawer route={route.name} navigation={navigation as LayoutNavigation}>
+            {children}
+          </ScreenBesideDrawer>
+        )}
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',
@@ -67,23 +138,23 @@ export default function MainStackNavigator() {
         }}
       >
         <Drawer.Screen name="Home" component={Home} />
-        <Drawer.Screen name="Profile" component={Profile} />
-        <Drawer.Screen name="NotificationList" component={NotificationsScreen} />
-        <Drawer.Screen name="ClientDetail" component={ClientDetail} />
-        <Drawer.Screen name="ClientList" component={ClientList} />
-        <Drawer.Screen name="NoteList" component={NoteList} />
-        <Drawer.Screen name="Calendar" component={CalendarScreen} />
-        <Drawer.Screen name="CalculateTools" component={CalculateTools} />
-        <Drawer.Screen name="AdditionalModules" component={AdditionalModules} />
-        <Drawer.Screen name="ContactUs" component={ContactUs} />
-        <Drawer.Screen name="FilePeriodList" component={FilePeriodList} />
-        <Drawer.Screen name="AccountingList" component={AccountingList} />
-        <Drawer.Screen name="Jobs" component={Jobs} />
-        <Drawer.Screen name="Events" component={Events} />
-        <Drawer.Screen name="Search" component={Search} />
-        <Drawer.Screen name="Settings" component={Settings} />
-        <Drawer.Screen name="FilePeriodInfo" component={FilePeriodInfo} />
-        <Drawer.Screen name="FileControlList" component={FileControlList} />
+        <Drawer.Screen name="Profile" component={chunks.Profile.Screen} />
+        <Drawer.Screen name="NotificationList" component={chunks.NotificationList.Screen} />
+        <Drawer.Screen name="ClientDetail" component={chunks.ClientDetail.Screen} />
+        <Drawer.Screen name="ClientList" component={chunks.ClientList.Screen} />
+        <Drawer.Screen name="NoteList" component={chunks.NoteList.Screen} />
+        <Drawer.Screen name="Calendar" component={chunks.Calendar.Screen} />
+        <Drawer.Screen name="CalculateTools" component={chunks.CalculateTools.Screen} />
+        <Drawer.Screen name="AdditionalModules" component={chunks.AdditionalModules.Screen} />
+        <Drawer.Screen name="ContactUs" component={chunks.ContactUs.Screen} />
+        <Drawer.Screen name="FilePeriodList" component={chunks.FilePeriodList.Screen} />
+        <Drawer.Screen name="AccountingList" component={chunks.AccountingList.Screen} />
+        <Drawer.Screen name="Jobs" component={chunks.Jobs.Screen} />
+        <Drawer.Screen name="Events" component={chunks.Events.Screen} />
+        <Drawer.Screen name="Search" component={chunks.Search.Screen} />
+        <Drawer.Screen name="Settings" component={chunks.Settings.Screen} />
+        <Drawer.Screen name="FilePeriodInfo" component={chunks.FilePeriodInfo.Screen} />
+        <Drawer.Screen name="FileControlList" component={chunks.FileControlList.Screen} />
       </Drawer.Navigator>
     </GestureHandlerRootView>
   );

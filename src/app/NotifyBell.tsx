@@ -5,23 +5,26 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
+import { useUserStore } from '../signin/UserStore';
 import { customColors } from '../ui/theme';
 
 /**
  * Whether the bell shows its dot: asked each time the header's screen gains
- * focus. A failed call hides the dot and shows nothing; only the answer to
- * the latest question counts.
+ * focus, by a header that shows the bell, while a token is held (a signed-out
+ * screen has no one to ask for). A failed call hides the dot and shows
+ * nothing; only the answer to the latest question counts.
  */
-export function useUnseenNotifications(): boolean {
+export function useUnseenNotifications(bellShown = true): boolean {
   const [unseen, setUnseen] = useState(false);
   const request = useLatestRequest('none');
   useFocusEffect(
     useCallback(() => {
+      if (!bellShown || !useUserStore.getState().token.value) return;
       void request(
         () => Api.notification.hasUnseen(),
         (reply) => setUnseen(reply.succeeded && reply.result === true),
       );
-    }, [request]),
+    }, [request, bellShown]),
   );
   return unseen;
 }

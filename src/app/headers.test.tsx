@@ -58,17 +58,21 @@ function Home({ navigation }: { navigation: any }) {
 function Files({ navigation }: { navigation: any }) {
   return <BackHeader navigation={navigation} title="Dosya/Süreç Kayıtları" isNotifyShow isFilterShow filterOnPress={filterPress} />;
 }
+function Plain({ navigation }: { navigation: any }) {
+  return <BackHeader navigation={navigation} />;
+}
 const filterPress = jest.fn();
 const NotificationList = () => <Text>notification list</Text>;
 const Profile = () => <Text>profile screen</Text>;
 
-async function mount(initial: 'Home' | 'Files') {
+async function mount(initial: 'Home' | 'Files' | 'Plain') {
   const nav = createRef<NavigationContainerRef<ParamListBase>>();
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Files" component={Files} />
+        <Stack.Screen name="Plain" component={Plain} />
         <Stack.Screen name="NotificationList" component={NotificationList} />
         <Stack.Screen name="Profile" component={Profile} />
       </Stack.Navigator>
@@ -113,12 +117,9 @@ describe('the bell dot follows the server', () => {
     expect(screen.queryByTestId('header-bell-dot')).toBeNull();
   });
 
-  test.each([
-    ['a refused call (no token)', () => useUserStore.setState({ token: { value: '', expire: null } })],
-    ['no connection', () => (httpClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1')],
-  ])('%s shows no dot and no banner', async (_name, breakIt) => {
+  test('no connection shows no dot and no banner', async () => {
     const base = httpClient.defaults.baseURL;
-    breakIt();
+    httpClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
     try {
       await mount('Files');
       await answered(1);
@@ -128,6 +129,18 @@ describe('the bell dot follows the server', () => {
     } finally {
       httpClient.defaults.baseURL = base;
     }
+  });
+
+  test.each<[string, 'Files' | 'Plain', boolean]>([
+    ['a header with its bell while no token is held (a signed-out screen)', 'Files', false],
+    ['a BackHeader without the bell', 'Plain', true],
+  ])('%s asks nothing', async (_name, initial, signedIn) => {
+    if (!signedIn) useUserStore.setState({ token: { value: '', expire: null } });
+    await mount(initial);
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    await act(async () => undefined);
+    expect(asked).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('header-bell-dot')).toBeNull();
   });
 });
 
@@ -159,6 +172,15 @@ describe('header buttons', () => {
     expect(filterPress).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(nav.current?.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  test('BackHeader on a screen with nothing before it (opened by a link) leads to where the navigator starts', async () => {
+    const nav = await mount('Files');
+    await answered(1);
+    expect(nav.current?.canGoBack()).toBe(false);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(nav.current?.getCurrentRoute()?.name).toBe('Home'));
+    await answered(2);
   });
 });
 

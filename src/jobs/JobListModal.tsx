@@ -7,6 +7,7 @@ import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { FlashHost, Flash } from '../ui/Flash';
 import { customColors, Family } from '../ui/theme';
@@ -34,6 +35,7 @@ export default function JobListModal({ currentDate, isModalVisible, toggleModal 
   const insets = useSafeAreaInsets();
   const [jobs, setJobs] = useState<UserJob[]>([]);
   const request = useLatestRequest('each');
+  useSheetLayer(isModalVisible, toggleModal);
 
   useEffect(() => {
     if (!isModalVisible) return;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerNavigation } from '../app/routes';
 import { sheetPanelFrame } from '../ui/BottomSheet';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { customColors, Family } from '../ui/theme';
 
@@ -26,6 +27,7 @@ export default function ToolsModal({ isModalVisible, toggleModal }: ToolsModalPr
   const navigation = useNavigation<DrawerNavigation>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useSheetLayer(isModalVisible, toggleModal);
 
   const open = (route: 'NoteList' | 'CalculateTools') => {
     toggleModal();

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
@@ -50,6 +51,7 @@ export default function BottomSheet(props: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { visible, title, heightRatio, onClose, children, dismissKeyboardOnTap = true, testID } = props;
+  useSheetLayer(visible, onClose);
 
   const panel = (
     <View style={[styles.panel, sheetPanelFrame(height * heightRatio, height, insets, PANEL_BOTTOM)]} testID={testID}>

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDeviceShape } from '../platform/device';
+import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';
@@ -38,6 +39,7 @@ export function fullScreenHeaderTop(os: string, shape: { hasNotch: boolean; hasD
 export default function FullScreenModal({ visible, title, onClose, children, testID }: FullScreenModalProps) {
   const insets = useSafeAreaInsets();
   const top = fullScreenHeaderTop(Platform.OS, getDeviceShape(), insets.top);
+  useSheetLayer(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -38,7 +38,7 @@ export default function AdditionalModules({ navigation }: { navigation: DrawerNa
   const card = <FileControl onOpen={() => navigation.navigate('FileControlList')} />;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-AdditionalModules">
       <BackHeader navigation={navigation} title="Ek Modüller" isNotifyShow />
       <ScrollView contentContainerStyle={styles.content}>
         <AccordionItem title={`ETKİN (${on ? 1 : 0})`} expanded={openIndex === 0} onHeaderPress={() => setOpenIndex(0)} style={styles.first}>

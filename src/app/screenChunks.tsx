@@ -1,0 +1,134 @@
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import CustomButton from '../ui/CustomButton';
+import { customColors, Family } from '../ui/theme';
+import BackHeader, { type BackHeaderNavigation } from './BackHeader';
+import MainHeader, { type MainHeaderNavigation } from './MainHeader';
+
+export const SCREEN_LOAD_FAILED_TEXT = 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip yeniden deneyin.';
+
+type AnyScreen = ComponentType<any>;
+
+/** A drawer screen whose code comes in a chunk of its own, loaded when first shown. */
+export interface ChunkScreen {
+  Screen: AnyScreen;
+  /** Fetches the chunk ahead of the first opening; a failure leaves that opening to try again. */
+  preload: () => Promise<void>;
+  /** After a failed load: the next drawing asks for the chunk anew. */
+  reload: () => void;
+}
+
+export function chunkScreen(load: () => Promise<{ default: AnyScreen }>): ChunkScreen {
+  let loaded: AnyScreen | null = null;
+  let pending: Promise<{ default: AnyScreen }> | null = null;
+  const fetchChunk = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // A lazy component keeps its first failure for good, so a retry needs a new one.
+  let Lazy = lazy(fetchChunk);
+
+  function Screen(props: object) {
+    // Fixed for the life of this drawing: a component that changed kind would lose the screen's state.
+    const [Shown] = useState<AnyScreen>(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+
+  return {
+    Screen,
+    preload: () => (loaded ? Promise.resolve() : fetchChunk().then(() => undefined)),
+    reload: () => {
+      if (!loaded) Lazy = lazy(fetchChunk);
+    },
+  };
+}
+
+type HeaderNavigation = BackHeaderNavigation & MainHeaderNavigation;
+
+/** What a screen's own header shows while its code is not there, so the way back is there at once. */
+export interface ScreenHead {
+  main?: boolean;
+  title: string;
+}
+
+function Head({ head, navigation }: { head: ScreenHead; navigation: HeaderNavigation }) {
+  return head.main ? <MainHeader navigation={navigation} title={head.title} /> : <BackHeader navigation={navigation} title={head.title} />;
+}
+
+interface ChunkBoundaryProps {
+  head: ScreenHead;
+  navigation: HeaderNavigation & { addListener: (event: 'focus', listener: () => void) => () => void };
+  /** Called before a new try, so the screen's code is asked for anew. */
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * One screen's frame around its code: its header with a spinner while the
+ * chunk comes, its header with a message and "Yeniden Dene" when it did not
+ * come (no connection, a script that failed), so the rest of the app goes on.
+ */
+export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    const { head, navigation, children } = this.props;
+    if (this.state.failed) return <LoadFailed head={head} navigation={navigation} onRetry={this.retry} />;
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.root} testID="screen-loading">
+            <Head head={head} navigation={navigation} />
+            <View style={styles.centre}>
+              <ActivityIndicator size="large" color={customColors.themeButtonColor} aria-label="Yükleniyor" />
+            </View>
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
+    );
+  }
+}
+
+function LoadFailed({ head, navigation, onRetry }: { head: ScreenHead; navigation: ChunkBoundaryProps['navigation']; onRetry: () => void }) {
+  // Coming back to the screen from another one tries again by itself.
+  useEffect(() => navigation.addListener('focus', onRetry), [navigation, onRetry]);
+  return (
+    <View style={styles.root} testID="screen-load-failed">
+      <Head head={head} navigation={navigation} />
+      <View style={styles.centre}>
+        <Text style={styles.message} role="alert">
+          {SCREEN_LOAD_FAILED_TEXT}
+        </Text>
+        <CustomButton title="Yeniden Dene" onPress={onRetry} style={styles.button} testID="screen-retry" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: customColors.bgColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  message: { fontFamily: Family.Medium, fontSize: 15, color: customColors.textColor, textAlign: 'center', marginBottom: 20 },
+  button: { alignSelf: 'stretch' },
+});
