@@ -7,7 +7,7 @@ import { useSettingsStore, WeekendOption } from '../reminders/SettingsStore';
 import { useUserStore } from '../signin/UserStore';
 import { Api } from './Api';
 import { failureMessages } from './http';
-import { mailsTo, startStandInServer, type StandInServer } from './testing/standInServer';
+import { mailsTo, startStandInServer, uniqueAccount, type StandInServer } from './testing/standInServer';
 import { AccountingKind, ClientType, JobKindId, type ApiResult, type UserJobRequest } from './types';
 
 /*
@@ -19,7 +19,8 @@ import { AccountingKind, ClientType, JobKindId, type ApiResult, type UserJobRequ
 let server: StandInServer;
 let hostRoot: string;
 
-const user = { fullName: 'Ayşe Yılmaz', email: 'ayse.roundtrip@example.com', phone: '5321234567', address: 'Kadıköy, İstanbul' };
+// Addresses no other file uses: the server of files under the node environment lives as long as the run, and a file may run again in a renewed worker.
+const user = { fullName: 'Ayşe Yılmaz', ...uniqueAccount(), address: 'Kadıköy, İstanbul' };
 const PASSWORD = 'gizli-şifre-1';
 
 function ok<T>(reply: ApiResult<T>): T {
@@ -67,8 +68,8 @@ describe('auth', () => {
   });
 
   test('forgot writes a reset link whose token resets the password', async () => {
-    const other = { email: 'mehmet.roundtrip@example.com', password: 'ilk-şifre-1' };
-    ok(await Api.auth.register('Mehmet Öz', other.email, '5329876543', 'Çankaya', other.password));
+    const other = { ...uniqueAccount(), password: 'ilk-şifre-1' };
+    ok(await Api.auth.register('Mehmet Öz', other.email, other.phone, 'Çankaya', other.password));
     ok(await Api.auth.forgot(other.email));
     // the server writes the mail just after its reply
     let mail: string | undefined;
@@ -85,8 +86,8 @@ describe('auth', () => {
   });
 
   test("a save after the session has ended elsewhere shows the server's own message", async () => {
-    const other = { email: 'zeynep.roundtrip@example.com', password: 'ilk-şifre-1' };
-    ok(await Api.auth.register('Zeynep Kaya', other.email, '5324567890', 'Bornova', other.password));
+    const other = { ...uniqueAccount(), password: 'ilk-şifre-1' };
+    ok(await Api.auth.register('Zeynep Kaya', other.email, other.phone, 'Bornova', other.password));
     const login = ok(await Api.auth.login(other.email, other.password));
     const held = useUserStore.getState().token;
     useUserStore.setState({ token: { value: login.accessToken, expire: new Date(login.expireDate) } });
