@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jobBound } from '../lists';
+import { instantBound, jobBound } from '../lists';
 import { applyRuleRequest, droppedDay } from '../reminders';
 import type { RouteGroup } from '../services';
 import { isoText, localText, wallClock } from '../time';
@@ -83,8 +83,9 @@ export const registerNotifications: RouteGroup = (r, { store }) => {
     ] as const) {
       if (!bound) continue;
       if ('local' in bound) {
-        parts.push(`n.date_local ${op} ?`);
-        params.push(bound.local);
+        // with the instants the wall clock allows, the page walks an index in its order instead of sorting the window
+        parts.push(`n.date_local ${op} ? AND n.date_ms ${op} ?`);
+        params.push(bound.local, instantBound(bound, op === '>=' ? 'start' : 'end'));
       } else {
         parts.push(`n.date_ms ${op} ?`);
         params.push(bound.ms);
