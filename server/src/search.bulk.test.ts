@@ -79,10 +79,6 @@ describe('loading in bulk', () => {
     expect(ids().qqq).toEqual([before.sah[0]]);
     store.run('DELETE FROM clients WHERE id = ?', added);
     expect(ids().zzz).toEqual([]);
-    // and later writes merge the index's segments again as FTS5 does by default
-    for (const table of TABLES) {
-      expect(Object.fromEntries(db.prepare(`SELECT k, v FROM ${table}_search_config WHERE k IN ('automerge', 'crisismerge')`).raw().all() as [string, number][])).toEqual({ automerge: 4, crisismerge: 16 });
-    }
   });
 
   it('indexes what a failed load wrote, and puts the triggers back', async () => {

@@ -155,26 +155,16 @@ export function searchIndexSql(table: Searched): string {
   INSERT INTO ${index}(${index}) VALUES ('rebuild');${searchTriggersSql(table)}`;
 }
 
-/** FTS5's own merge settings, which a bulk load turns off while it builds an index. */
-const MERGE_DEFAULTS = { automerge: 4, crisismerge: 16 };
-/** Level-0 segments a build may leave before one merge takes them; within FTS5's limit of 2000 in all. */
-const BUILD_CRISIS_MERGE = 1000;
-
-function mergeSettings(index: string, settings: { automerge: number; crisismerge: number }): string {
-  // a special command takes no bound parameters
-  return Object.entries(settings)
-    .map(([key, value]) => `INSERT INTO ${index}(${index}, rank) VALUES ('${key}', ${value});`)
-    .join('\n');
-}
-
 /**
  * Runs a bulk load of many rows with the trigram indexes' triggers off, then
  * builds each index once from its table, merged into one segment, and puts the
  * triggers back. Row by row, the triggers cost a load of a million rows most
- * of its time, and more per row as the index grows; the build merges its
- * segments once at the end, as merging them on the way rewrote (and deleted)
- * the large lists again and again. The load commits as it goes; until the end,
- * no other connection may write, and searches miss the loaded rows.
+ * of its time, and more per row as the index grows. The build reads the rows
+ * in the order of their ids: FTS5 writes out a segment whenever a row comes
+ * before the last one, and its own 'rebuild' reads the table in the order the
+ * planner picks, here along a (user, key) index, a segment a row. The load
+ * commits as it goes; until the end, no other connection may write, and
+ * searches miss the loaded rows.
  */
 export async function loadInBulk(db: DB, load: () => Promise<void> | void): Promise<void> {
   const drop = SEARCHED.flatMap((table) => ['insert', 'delete', 'update'].map((event) => `DROP TRIGGER ${table}_search_${event};`));
@@ -186,10 +176,9 @@ export async function loadInBulk(db: DB, load: () => Promise<void> | void): Prom
       const index = `${table}_search`;
       db.transaction(() =>
         db.exec(`
-          ${mergeSettings(index, { automerge: 0, crisismerge: BUILD_CRISIS_MERGE })}
-          INSERT INTO ${index}(${index}) VALUES ('rebuild');
+          INSERT INTO ${index}(${index}) VALUES ('delete-all');
+          INSERT INTO ${index}(rowid, search) SELECT id, search FROM ${table} ORDER BY id;
           INSERT INTO ${index}(${index}) VALUES ('optimize');
-          ${mergeSettings(index, MERGE_DEFAULTS)}
           ${searchTriggersSql(table)}`),
       )();
     }
