@@ -269,7 +269,7 @@ export const migrations: string[] = [
   // lists and counts whose cost follows the page, not the account
   `
   CREATE INDEX jobs_user_done_ms ON jobs(user_id, is_done, date_ms, id, kind, date_local);
-  CREATE INDEX jobs_user_done_kind_ms ON jobs(user_id, is_done, kind, date_ms);
+  CREATE INDEX jobs_user_done_kind_ms ON jobs(user_id, is_done, kind, date_ms, id, date_local);
   CREATE INDEX notifications_user_scheduled_ms ON notifications(user_id, is_scheduled, date_ms, id, date_local);
   CREATE TABLE job_counts (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
