@@ -82,155 +82,161 @@ async function seedUser(store: Store, SIZES: Sizes, email: string, phone: string
     const file = fileId === null ? undefined : fileNames.get(fileId);
     return file ? [file.title, file.unit, clientNames.get(file.client)] : [];
   };
-  for (let i = 0; i < SIZES.clients; i++) {
-    // numbers of one width, so that a record's own name or number finds it alone at every scale
-    const name = `${pick(FIRST)} ${pick(LAST)} ${String(i).padStart(7, '0')}`;
-    const tc = String(10_000_000_000 + i);
-    const clientId = Number(
+  store.transaction(() => {
+    for (let i = 0; i < SIZES.clients; i++) {
+      // numbers of one width, so that a record's own name or number finds it alone at every scale
+      const name = `${pick(FIRST)} ${pick(LAST)} ${String(i).padStart(7, '0')}`;
+      const tc = String(10_000_000_000 + i);
+      const clientId = Number(
+          store.run(
+            'INSERT INTO clients (user_id, type, full_name, tc_no, phone, search, sort_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+            userId,
+            i % 5 === 0 ? 1 : 0,
+            name,
+            tc,
+            '',
+            searchKey(name, tc),
+            sortKey(name),
+            now,
+          ).lastInsertRowid,
+        );
+      clientIds.push(clientId);
+      clientNames.set(clientId, name);
+    }
+    for (let i = 0; i < SIZES.files; i++) {
+      const title = `${between(2015, 2026)}/${String(i).padStart(7, '0')}`;
+      const unit = pick(UNITS);
+      const owner = pick(clientIds);
+      const fileId = Number(
+          store.run(
+            'INSERT INTO files (user_id, title, type_id, unit_name, description, client_id, is_done, search, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            userId,
+            title,
+            between(1, 7),
+            unit,
+            '',
+            owner,
+            random() < 0.2 ? 1 : 0,
+            searchKey(title, unit, clientNames.get(owner)),
+            now,
+          ).lastInsertRowid,
+        );
+      fileIds.push(fileId);
+      fileNames.set(fileId, { title, unit, client: owner });
+    }
+    const typesByKind: Record<number, number[]> = { 1: [4, 5, 6, 7, 8, 9, 10, 11, 12], 2: [1, 2, 3], 3: [13, 14, 15], 4: [16, 17, 19, 20], 5: [18, 21], 6: [39, 40, 41] };
+    for (let i = 0; i < SIZES.jobs; i++) {
+      const kind = pick([1, 1, 1, 1, 2, 2, 2, 3, 4, 5, 6]);
+      const ms = START + between(0, 729) * DAY + between(8, 18) * 3_600_000 + pick([0, 15, 30, 45]) * 60_000;
+      const fileId = kind === 1 || kind === 2 || kind === 5 ? pick(fileIds) : null;
+      const clientId = kind === 3 || kind === 4 ? pick(clientIds) : null;
+      const title = kind === 1 || kind === 6 ? `İş ${i}` : null;
+      const jobId = Number(
         store.run(
-          'INSERT INTO clients (user_id, type, full_name, tc_no, phone, search, sort_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          `INSERT INTO jobs (user_id, kind, date_ms, date_local, date_offset, until_ms, description, is_done, file_id, client_id, title, user_client, can_expire, search, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
           userId,
-          i % 5 === 0 ? 1 : 0,
-          name,
-          tc,
+          kind,
+          ms,
+          localText(ms, OFFSET),
+          OFFSET,
+          ms + DAY,
           '',
-          searchKey(name, tc),
-          sortKey(name),
-          now,
-        ).lastInsertRowid,
-      );
-    clientIds.push(clientId);
-    clientNames.set(clientId, name);
-  }
-  for (let i = 0; i < SIZES.files; i++) {
-    const title = `${between(2015, 2026)}/${String(i).padStart(7, '0')}`;
-    const unit = pick(UNITS);
-    const owner = pick(clientIds);
-    const fileId = Number(
-        store.run(
-          'INSERT INTO files (user_id, title, type_id, unit_name, description, client_id, is_done, search, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          userId,
+          ms < NOW && random() < 0.6 ? 1 : 0,
+          fileId,
+          clientId,
           title,
-          between(1, 7),
-          unit,
-          '',
-          owner,
-          random() < 0.2 ? 1 : 0,
-          searchKey(title, unit, clientNames.get(owner)),
+          kind === 1 && random() < 0.5 ? 1 : 0,
+          searchKey(title, ...fileTexts(fileId), clientId === null ? null : clientNames.get(clientId)),
+          now,
           now,
         ).lastInsertRowid,
       );
-    fileIds.push(fileId);
-    fileNames.set(fileId, { title, unit, client: owner });
-  }
-  const typesByKind: Record<number, number[]> = { 1: [4, 5, 6, 7, 8, 9, 10, 11, 12], 2: [1, 2, 3], 3: [13, 14, 15], 4: [16, 17, 19, 20], 5: [18, 21], 6: [39, 40, 41] };
-  for (let i = 0; i < SIZES.jobs; i++) {
-    const kind = pick([1, 1, 1, 1, 2, 2, 2, 3, 4, 5, 6]);
-    const ms = START + between(0, 729) * DAY + between(8, 18) * 3_600_000 + pick([0, 15, 30, 45]) * 60_000;
-    const fileId = kind === 1 || kind === 2 || kind === 5 ? pick(fileIds) : null;
-    const clientId = kind === 3 || kind === 4 ? pick(clientIds) : null;
-    const title = kind === 1 || kind === 6 ? `İş ${i}` : null;
-    const jobId = Number(
+      store.run('INSERT INTO job_type_links (job_id, job_type_id, position) VALUES (?, ?, 0)', jobId, pick(typesByKind[kind]));
+    }
+    for (let i = 0; i < SIZES.accounting; i++) {
+      const kind = random() < 0.5 ? 0 : 1;
+      const subType = kind === 0 ? pick([1, 2, 3, 4]) : pick([5, 6, 7, 8, 9]);
+      const fileId = random() < 0.6 ? pick(fileIds) : null;
+      const clientId = pick(clientIds);
       store.run(
-        `INSERT INTO jobs (user_id, kind, date_ms, date_local, date_offset, until_ms, description, is_done, file_id, client_id, title, user_client, can_expire, search, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
+        `INSERT INTO accounting_records (user_id, kind, sub_type_id, cost, date_ms, description, client_id, file_id, search, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         userId,
         kind,
+        subType,
+        between(50, 20_000),
+        START + between(0, 729) * DAY,
+        `Kayıt ${i}`,
+        clientId,
+        fileId,
+        searchKey(`Kayıt ${i}`, clientNames.get(clientId), ...fileTexts(fileId)),
+        now,
+      );
+    }
+    for (let i = 0; i < SIZES.notifications; i++) {
+      const ms = START + between(0, 729) * DAY + between(8, 20) * 3_600_000;
+      const past = ms <= NOW;
+      store.run(
+        `INSERT INTO notifications (user_id, not_id, type, job_id, date_ms, date_local, date_offset, content, data, is_seen, is_scheduled, renewed, created_at)
+         VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+        userId,
+        pick([1, 2, 11, 100, 103, 200, 201]),
+        0,
         ms,
         localText(ms, OFFSET),
         OFFSET,
-        ms + DAY,
-        '',
-        ms < NOW && random() < 0.6 ? 1 : 0,
-        fileId,
-        clientId,
-        title,
-        kind === 1 && random() < 0.5 ? 1 : 0,
-        searchKey(title, ...fileTexts(fileId), clientId === null ? null : clientNames.get(clientId)),
+        `Bildirim ${i}`,
+        `title:Bildirim ${i}`,
+        past ? 1 : 0,
+        past || random() < 0.3 ? 1 : 0,
         now,
-        now,
-      ).lastInsertRowid,
-    );
-    store.run('INSERT INTO job_type_links (job_id, job_type_id, position) VALUES (?, ?, 0)', jobId, pick(typesByKind[kind]));
-  }
-  for (let i = 0; i < SIZES.accounting; i++) {
-    const kind = random() < 0.5 ? 0 : 1;
-    const subType = kind === 0 ? pick([1, 2, 3, 4]) : pick([5, 6, 7, 8, 9]);
-    const fileId = random() < 0.6 ? pick(fileIds) : null;
-    const clientId = pick(clientIds);
-    store.run(
-      `INSERT INTO accounting_records (user_id, kind, sub_type_id, cost, date_ms, description, client_id, file_id, search, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      userId,
-      kind,
-      subType,
-      between(50, 20_000),
-      START + between(0, 729) * DAY,
-      `Kayıt ${i}`,
-      clientId,
-      fileId,
-      searchKey(`Kayıt ${i}`, clientNames.get(clientId), ...fileTexts(fileId)),
-      now,
-    );
-  }
-  for (let i = 0; i < SIZES.notifications; i++) {
-    const ms = START + between(0, 729) * DAY + between(8, 20) * 3_600_000;
-    const past = ms <= NOW;
-    store.run(
-      `INSERT INTO notifications (user_id, not_id, type, job_id, date_ms, date_local, date_offset, content, data, is_seen, is_scheduled, renewed, created_at)
-       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-      userId,
-      pick([1, 2, 11, 100, 103, 200, 201]),
-      0,
-      ms,
-      localText(ms, OFFSET),
-      OFFSET,
-      `Bildirim ${i}`,
-      `title:Bildirim ${i}`,
-      past ? 1 : 0,
-      past || random() < 0.3 ? 1 : 0,
-      now,
-    );
-  }
-  for (let i = 0; i < SIZES.controls; i++) {
-    const controlId = Number(
-      store.run('INSERT INTO control_lists (user_id, title, period, can_notify, search, created_at) VALUES (?, ?, ?, 1, ?, ?)', userId, `Liste ${i}`, between(1, 12), searchKey(`Liste ${i}`), now)
-        .lastInsertRowid,
-    );
-    controlIds.push(controlId);
-    for (let m = 0; m < 5; m++) {
-      store.run('INSERT OR IGNORE INTO control_files (control_id, file_id, position, added_at) VALUES (?, ?, ?, ?)', controlId, fileIds[(i * 5 + m) % fileIds.length], m, now);
+      );
     }
-  }
-  for (let i = 0; i < SIZES.reviews; i++) {
-    store.run('INSERT INTO reviews (user_id, file_id, note, search, created_at) VALUES (?, ?, ?, ?, ?)', userId, fileIds[i % 1000], `Kontrol ${i}`, searchKey(`Kontrol ${i}`), START + i * 3_600_000);
-  }
-  for (let i = 0; i < SIZES.notes; i++) store.run('INSERT INTO notes (user_id, content, created_at) VALUES (?, ?, ?)', userId, `Not ${i}`, START + i * 3_600_000);
+    for (let i = 0; i < SIZES.controls; i++) {
+      const controlId = Number(
+        store.run('INSERT INTO control_lists (user_id, title, period, can_notify, search, created_at) VALUES (?, ?, ?, 1, ?, ?)', userId, `Liste ${i}`, between(1, 12), searchKey(`Liste ${i}`), now)
+          .lastInsertRowid,
+      );
+      controlIds.push(controlId);
+      for (let m = 0; m < 5; m++) {
+        store.run('INSERT OR IGNORE INTO control_files (control_id, file_id, position, added_at) VALUES (?, ?, ?, ?)', controlId, fileIds[(i * 5 + m) % fileIds.length], m, now);
+      }
+    }
+    for (let i = 0; i < SIZES.reviews; i++) {
+      store.run('INSERT INTO reviews (user_id, file_id, note, search, created_at) VALUES (?, ?, ?, ?, ?)', userId, fileIds[i % 1000], `Kontrol ${i}`, searchKey(`Kontrol ${i}`), START + i * 3_600_000);
+    }
+    for (let i = 0; i < SIZES.notes; i++) store.run('INSERT INTO notes (user_id, content, created_at) VALUES (?, ?, ?)', userId, `Not ${i}`, START + i * 3_600_000);
+  });
   return { userId, token, clientIds, fileIds, controlIds };
 }
 
 /**
- * A store whose writes go in transactions of BATCH_ROWS: one transaction for
- * all kept a log as large as the database, written again at its end.
+ * A store whose transaction commits every BATCH_ROWS writes: one transaction
+ * for all kept a log as large as the database, written again at its end.
  */
 class BatchedStore extends Store {
   private written = 0;
 
-  begin(): void {
+  override transaction<T>(work: () => T): T {
     this.db.exec('BEGIN');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   override run(sql: string, ...params: unknown[]) {
     const result = super.run(sql, ...params);
-    if (++this.written % BATCH_ROWS === 0) {
+    if (++this.written % BATCH_ROWS === 0 && this.db.inTransaction) {
       this.db.exec('COMMIT');
       this.db.exec('BEGIN');
     }
     return result;
-  }
-
-  commit(): void {
-    this.db.exec('COMMIT');
   }
 }
 
@@ -266,10 +272,8 @@ async function runScale(scale: number): Promise<Row[]> {
   const store = new BatchedStore(db);
   let account!: Awaited<ReturnType<typeof seedUser>>;
   await loadInBulk(db, async () => {
-    store.begin();
     account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
     await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
-    store.commit();
   });
   db.pragma('optimize');
   // a term that names one record finds about as many at every scale
