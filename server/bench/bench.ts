@@ -6,7 +6,8 @@
  * and p95 over loopback per endpoint, the scales side by side, and how much
  * each search's p95 grows from the first scale to the last. Each endpoint is
  * warmed up, then called at least BENCH_RUNS times and for at least a second,
- * so that the p95 of a quick one rests on enough calls to stand still.
+ * so that the p95 of a quick one rests on enough calls to stand still. The
+ * rows are written in bulk, and the text indexes built from them once.
  *
  *   npm run bench                   (scales 1 and 10)
  *   npm run bench -- --scale 1      (one scale; --scale 1,3 for others)
@@ -18,7 +19,7 @@ import path from 'node:path';
 
 import { createServer } from '../src/app';
 import { openDatabase, Store } from '../src/db';
-import { SEARCHED } from '../src/search';
+import { loadInBulk } from '../src/search';
 import { hashPassword, hashToken, newToken } from '../src/security';
 import { searchKey, sortKey, trLower } from '../src/text';
 import { localText } from '../src/time';
@@ -37,7 +38,10 @@ const TARGET_MS = 10;
 const LARGE_TARGET_MS = 20;
 /** how much a search's p95 may grow from the first scale to the last */
 const GROWTH_LIMIT = 2;
+/** how much the p95 of a page read from a window ("page") may grow; one that counts the account ("data") grows at most as the data */
+const PAGE_GROWTH_LIMIT = 3;
 const OFFSET = 180;
+const BATCH_ROWS = 50_000;
 const DAY = 86_400_000;
 // the account's data spans 2025 and 2026; "now" is in its middle
 const START = Date.UTC(2025, 0, 1) - OFFSET * 60_000;
@@ -207,6 +211,35 @@ async function seedUser(store: Store, SIZES: Sizes, email: string, phone: string
   return { userId, token, clientIds, fileIds, controlIds };
 }
 
+/**
+ * A store whose transaction commits every BATCH_ROWS writes: one transaction
+ * for all kept a log as large as the database, written again at its end.
+ */
+class BatchedStore extends Store {
+  private written = 0;
+
+  override transaction<T>(work: () => T): T {
+    this.db.exec('BEGIN');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  override run(sql: string, ...params: unknown[]) {
+    const result = super.run(sql, ...params);
+    if (++this.written % BATCH_ROWS === 0 && this.db.inTransaction) {
+      this.db.exec('COMMIT');
+      this.db.exec('BEGIN');
+    }
+    return result;
+  }
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -219,6 +252,8 @@ interface Row {
   /** what a search found: the list's count, or the clients and files of the search screen */
   found: number | null;
   narrow: boolean;
+  page: boolean;
+  data: boolean;
   search: boolean;
   large: boolean;
 }
@@ -230,16 +265,17 @@ async function runScale(scale: number): Promise<Row[]> {
   const dbPath = path.join(dir, 'velmo.sqlite');
   const seedStarted = Date.now();
   const db = openDatabase(dbPath);
-  // The seeding runs as one transaction per user: with SQLite's default cache
-  // of 2 MB each page it touches again is read back from the log, so the
-  // seeding connection (and it alone) holds the whole database in memory.
+  // With SQLite's default cache of 2 MB each page the seeding touches again is
+  // read back from the log: the seeding connection (and it alone) holds the
+  // whole database in memory.
   db.pragma(`cache_size = -${2 * 1024 * 1024}`);
-  const store = new Store(db);
-  const account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
-  await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
+  const store = new BatchedStore(db);
+  let account!: Awaited<ReturnType<typeof seedUser>>;
+  await loadInBulk(db, async () => {
+    account = await seedUser(store, SIZES, 'bench@ornek.com', '5000000001');
+    await seedUser(store, SIZES, 'bench2@ornek.com', '5000000002');
+  });
   db.pragma('optimize');
-  // after a bulk load a kept server merges each text index into one segment
-  for (const table of SEARCHED) store.run(`INSERT INTO ${table}_search(${table}_search) VALUES ('optimize')`);
   // a term that names one record finds about as many at every scale
   const oneName = trLower(
     store.value<string>(
@@ -264,8 +300,8 @@ async function runScale(scale: number): Promise<Row[]> {
   const enc = encodeURIComponent;
   const monthStart = '2026-01-01 00:00';
   const monthEnd = '2026-01-31 23:59';
-  // name, path; searches are marked "search", replies of 500 jobs or more "large"
-  const endpoints: [string, string, ...('search' | 'narrow' | 'large')[]][] = [
+  // name, path; searches are marked "search", replies of 500 jobs or more "large", growth limits "narrow", "page" and "data"
+  const endpoints: [string, string, ...('search' | 'narrow' | 'large' | 'page' | 'data')[]][] = [
     ['clients: list, 50', '/me/clients/getAll?skip=0&take=50&term='],
     ['clients: list, page 20', '/me/clients/getAll?skip=1000&take=50&term='],
     ['clients: picker search', `/me/clients/getAll?skip=0&take=10&term=${enc('şahin')}`, 'search'],
@@ -295,19 +331,19 @@ async function runScale(scale: number): Promise<Row[]> {
     ['jobs: Home month, 30', `/me/jobs/getAll?skip=0&take=30&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`],
     ['jobs: Home reload, 1000', `/me/jobs/getAll?skip=0&take=1000&startDate=${enc(monthStart)}&endDate=${enc('2026-02-28 23:59')}&isDone=false`, 'large'],
     ['jobs: calendar month, 500', `/me/jobs/getAll?skip=0&take=500&startDate=${enc(monthStart)}&endDate=${enc(monthEnd)}&isDone=false`, 'large'],
-    ['jobs: calendar sheet, 100', `/me/jobs/getAll?skip=0&take=100&startDate=${enc('2025-12-31T21:00:00.000Z')}&endDate=${enc('2026-01-31T20:59:59.999Z')}&isDone=false`],
+    ['jobs: calendar sheet, 100', `/me/jobs/getAll?skip=0&take=100&startDate=${enc('2025-12-31T21:00:00.000Z')}&endDate=${enc('2026-01-31T20:59:59.999Z')}&isDone=false`, 'page'],
     ['jobs: task list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-02-15 23:59')}&isDone=false&isMission=true`],
     ['jobs: overdue tasks', `/me/jobs/getAll?skip=0&take=10&endDate=${enc('2026-01-15 23:59')}&isDone=false&isMission=true`],
-    ['jobs: event list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-22 23:59')}&isDone=false&isEvent=true`],
+    ['jobs: event list', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-22 23:59')}&isDone=false&isEvent=true`, 'page'],
     ['jobs: hearings by sub-type', `/me/jobs/getAll?skip=0&take=10&startDate=${enc('2026-01-01 00:00')}&endDate=${enc('2026-03-31 23:59')}&isDone=false&type=2&isEvent=true&subType=3`],
     ['jobs: by client', `/me/jobs/getAll?skip=0&take=10&clientID=${client}&isMission=true`],
     ['jobs: title search', `/me/jobs/getAll?skip=0&take=10&title=${enc('iş 4999')}&isMission=true`, 'search'],
     ['jobs: title search, one name', `/me/jobs/getAll?skip=0&take=10&title=${enc(oneName)}&isMission=true`, 'search', 'narrow'],
-    ['jobs: counts', '/me/jobs/getCounts'],
+    ['jobs: counts', '/me/jobs/getCounts', 'data'],
     ['job types', '/me/jobTypes/getAll'],
-    ['notifications: reminder fetch', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=false`],
-    ['notifications: reminder read, scheduled', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`],
-    ['notifications: reminder read, page 3', `/me/notifications/getAll?skip=180&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`],
+    ['notifications: reminder fetch', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=false`, 'page'],
+    ['notifications: reminder read, scheduled', `/me/notifications/getAll?skip=0&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`, 'page'],
+    ['notifications: reminder read, page 3', `/me/notifications/getAll?skip=180&take=100&startDate=${enc('2026-01-15 00:00')}&endDate=${enc('2026-01-25 23:59')}&isScheduled=true`, 'page'],
     ['notifications: coming', '/me/notifications/getAll?skip=0&take=10&isPassed=false'],
     ['notifications: past', '/me/notifications/getAll?skip=0&take=10&isPassed=true'],
     ['notifications: unseen?', '/me/notifications/hasUnseen'],
@@ -340,7 +376,18 @@ async function runScale(scale: number): Promise<Row[]> {
     const measureStart = Date.now();
     while (times.length < MOST_RUNS && (times.length < RUNS || Date.now() - measureStart < MEASURE_MS)) times.push(await call(false));
     times.sort((x, y) => x - y);
-    rows.push({ name, p50: percentile(times, 50), p95: percentile(times, 95), size, search: marks.includes('search'), narrow: marks.includes('narrow'), found, large: marks.includes('large') });
+    rows.push({
+      name,
+      p50: percentile(times, 50),
+      p95: percentile(times, 95),
+      size,
+      search: marks.includes('search'),
+      narrow: marks.includes('narrow'),
+      page: marks.includes('page'),
+      data: marks.includes('data'),
+      found,
+      large: marks.includes('large'),
+    });
   }
   await app.close();
   if (process.env.BENCH_KEEP) console.log(`Database kept in ${dbPath}`);
@@ -383,15 +430,17 @@ async function main() {
     if (runs.length > 1) {
       const growth = last[i].p95 / row.p95;
       line += `${growth.toFixed(2).padStart(10)}×`;
-      if (row.narrow && growth > GROWTH_LIMIT) misses.push(`${row.name}: p95 grows ${growth.toFixed(2)}× from scale ${from} to ${to}`);
+      const limit = row.narrow ? GROWTH_LIMIT : row.page ? PAGE_GROWTH_LIMIT : row.data ? to / from : Infinity;
+      if (growth > limit) misses.push(`${row.name}: p95 grows ${growth.toFixed(2)}× from scale ${from} to ${to}, at most ${limit}×`);
     }
     if (row.search) line += runs.map((run) => String(run[i].found).padStart(10)).join('') + (row.narrow ? '  one record' : '');
+    else if (row.page || row.data) line += `${''.padStart(10 * runs.length)}  ${row.page ? 'page' : 'data'}`;
     console.log(line);
   });
   console.log(
     `\n${first.length} endpoints, at least ${RUNS} calls and a second of calls each. Targets: at scale ${from} p95 under ${TARGET_MS} ms (${LARGE_TARGET_MS} ms for replies of 500 jobs or more)` +
       (runs.length > 1
-        ? `; from scale ${from} to ${to} the p95 of a search for one record ("one record": as many found at both scales) grows at most ${GROWTH_LIMIT}×, while a broad term finds ${to / from} times as many and costs as its matches.`
+        ? `; from scale ${from} to ${to} the p95 of a search for one record ("one record": as many found at both scales) grows at most ${GROWTH_LIMIT}×, while a broad term finds ${to / from} times as many and costs as its matches; that of a page read from a window ("page") grows at most ${PAGE_GROWTH_LIMIT}×, that of the job counts ("data") at most ${to / from}×.`
         : '.'),
   );
   console.log(misses.length === 0 ? 'All targets met.' : `Missed:\n  ${misses.join('\n  ')}`);

@@ -276,6 +276,31 @@ export const migrations: string[] = [
   CREATE TABLE health (id INTEGER PRIMARY KEY CHECK (id = 1), writes INTEGER NOT NULL);
   INSERT INTO health (id, writes) VALUES (1, 0);
   `,
+  // lists and counts whose cost follows the page, not the account
+  `
+  CREATE INDEX jobs_user_done_ms ON jobs(user_id, is_done, date_ms, id, kind, date_local);
+  CREATE INDEX jobs_user_done_kind_ms ON jobs(user_id, is_done, kind, date_ms, id, date_local);
+  CREATE TABLE job_counts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    is_done INTEGER NOT NULL,
+    is_task INTEGER NOT NULL,
+    jobs INTEGER NOT NULL,
+    PRIMARY KEY (user_id, is_done, is_task)
+  ) WITHOUT ROWID;
+  INSERT INTO job_counts (user_id, is_done, is_task, jobs) SELECT user_id, is_done, kind = 1, COUNT(*) FROM jobs GROUP BY 1, 2, 3;
+  CREATE TRIGGER job_counts_insert AFTER INSERT ON jobs BEGIN
+    INSERT INTO job_counts (user_id, is_done, is_task, jobs) VALUES (new.user_id, new.is_done, new.kind = 1, 1)
+      ON CONFLICT DO UPDATE SET jobs = jobs + 1;
+  END;
+  CREATE TRIGGER job_counts_delete AFTER DELETE ON jobs BEGIN
+    UPDATE job_counts SET jobs = jobs - 1 WHERE user_id = old.user_id AND is_done = old.is_done AND is_task = (old.kind = 1);
+  END;
+  CREATE TRIGGER job_counts_update AFTER UPDATE OF user_id, is_done, kind ON jobs BEGIN
+    UPDATE job_counts SET jobs = jobs - 1 WHERE user_id = old.user_id AND is_done = old.is_done AND is_task = (old.kind = 1);
+    INSERT INTO job_counts (user_id, is_done, is_task, jobs) VALUES (new.user_id, new.is_done, new.kind = 1, 1)
+      ON CONFLICT DO UPDATE SET jobs = jobs + 1;
+  END;
+  `,
 ];
 
 type RowOf = (values: unknown[]) => unknown;

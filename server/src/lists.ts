@@ -36,8 +36,8 @@ export interface ListQuery {
   order: string;
   /** a search term takes part: count and page from one read of the matches */
   searched: boolean;
-  /** conditions that every row of the list meets anyway, given to the page's read alone: they let it walk an index in the list's order */
-  pageWhere?: { sql: string; params: unknown[] };
+  /** conditions that every row of the list meets anyway: they let the page walk an index in the list's order, and the count read a window of it */
+  implied?: { sql: string; params: unknown[] };
   skip: number;
   take: number;
 }
@@ -49,10 +49,10 @@ export interface ListQuery {
  */
 export function listPage<T extends { id: number }>(store: Store, q: ListQuery): { rows: T[]; totalCount: number } {
   if (!q.searched) {
-    const pageWhere = q.pageWhere ? `${q.where} AND ${q.pageWhere.sql}` : q.where;
-    const pageParams = q.pageWhere ? [...q.params, ...q.pageWhere.params] : q.params;
-    const rows = store.all<T>(`${q.select} WHERE ${pageWhere} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...pageParams, q.take, q.skip);
-    return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${q.where}`, ...q.params) };
+    const where = q.implied ? `${q.where} AND ${q.implied.sql}` : q.where;
+    const params = q.implied ? [...q.params, ...q.implied.params] : q.params;
+    const rows = store.all<T>(`${q.select} WHERE ${where} ORDER BY ${q.order} LIMIT ? OFFSET ?`, ...params, q.take, q.skip);
+    return { rows, totalCount: store.value(`SELECT COUNT(*) FROM ${q.from} WHERE ${where}`, ...params) };
   }
   // read from the matches by their ids, never along an index of all the user's
   // rows in list order: for a term that finds a few, that walk is the whole account
@@ -157,9 +157,10 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
   if (titled) where.add(titled.sql, ...titled.params);
   // done jobs read best from the latest back
   const order = filter.isDone === true ? 'j.date_ms DESC, j.id DESC' : 'j.date_ms ASC, j.id ASC';
-  // Between two bounds the page is read along the (user, instant) index in
-  // its order, up to the page's end, instead of sorting every job between them.
-  const pageWhere =
+  // Between two bounds the page is read along an index of instants in its
+  // order, up to the page's end, instead of sorting every job between them;
+  // the count reads the same window of the index, not the jobs themselves.
+  const implied =
     filter.start && filter.end ? { sql: 'j.date_ms >= ? AND j.date_ms <= ?', params: [instantBound(filter.start, 'start'), instantBound(filter.end, 'end')] } : undefined;
   const { rows, totalCount } = listPage<JobRow>(store, {
     select: `SELECT ${JOB_COLUMNS} FROM jobs j`,
@@ -169,7 +170,7 @@ export function listJobs(store: Store, userId: number, filter: JobFilter, skip: 
     params: where.params,
     order,
     searched: titled !== null,
-    pageWhere,
+    implied,
     skip,
     take,
   });

@@ -1,4 +1,4 @@
-import type { Store } from './db';
+import type { DB, Store } from './db';
 import { searchNeedle } from './text';
 
 /* Text search over the stored, folded keys of one user's records. */
@@ -130,12 +130,10 @@ export function keyHolds(store: Store, table: Searched, alias: string, userId: n
   return { sql: `${alias}.id IN (SELECT id FROM ${table} WHERE user_id = ? AND instr(search, ?) > 0)`, params: [userId, needle] };
 }
 
-/** The schema of one table's trigram index, kept in step with its `search` column by triggers. */
-export function searchIndexSql(table: Searched): string {
+/** The triggers that keep a table's trigram index in step with its `search` column. */
+function searchTriggersSql(table: Searched): string {
   const index = `${table}_search`;
   return `
-  CREATE VIRTUAL TABLE ${index} USING fts5(search, content='${table}', content_rowid='id', tokenize='trigram case_sensitive 1');
-  INSERT INTO ${index}(${index}) VALUES ('rebuild');
   CREATE TRIGGER ${index}_insert AFTER INSERT ON ${table} BEGIN
     INSERT INTO ${index}(rowid, search) VALUES (new.id, new.search);
   END;
@@ -147,4 +145,42 @@ export function searchIndexSql(table: Searched): string {
     INSERT INTO ${index}(rowid, search) VALUES (new.id, new.search);
   END;
   `;
+}
+
+/** The schema of one table's trigram index, kept in step with its `search` column by triggers. */
+export function searchIndexSql(table: Searched): string {
+  const index = `${table}_search`;
+  return `
+  CREATE VIRTUAL TABLE ${index} USING fts5(search, content='${table}', content_rowid='id', tokenize='trigram case_sensitive 1');
+  INSERT INTO ${index}(${index}) VALUES ('rebuild');${searchTriggersSql(table)}`;
+}
+
+/**
+ * Runs a bulk load of many rows with the trigram indexes' triggers off, then
+ * builds each index once from its table, merged into one segment, and puts the
+ * triggers back. Row by row, the triggers cost a load of a million rows most
+ * of its time, and more per row as the index grows. The build reads the rows
+ * in the order of their ids: FTS5 writes out a segment whenever a row comes
+ * before the last one, and its own 'rebuild' reads the table in the order the
+ * planner picks, here along a (user, key) index, a segment a row. The load
+ * commits as it goes; until the end, no other connection may write, and
+ * searches miss the loaded rows.
+ */
+export async function loadInBulk(db: DB, load: () => Promise<void> | void): Promise<void> {
+  const drop = SEARCHED.flatMap((table) => ['insert', 'delete', 'update'].map((event) => `DROP TRIGGER ${table}_search_${event};`));
+  db.transaction(() => db.exec(drop.join('\n')))();
+  try {
+    await load();
+  } finally {
+    for (const table of SEARCHED) {
+      const index = `${table}_search`;
+      db.transaction(() =>
+        db.exec(`
+          INSERT INTO ${index}(${index}) VALUES ('delete-all');
+          INSERT INTO ${index}(rowid, search) SELECT id, search FROM ${table} ORDER BY id;
+          INSERT INTO ${index}(${index}) VALUES ('optimize');
+          ${searchTriggersSql(table)}`),
+      )();
+    }
+  }
 }

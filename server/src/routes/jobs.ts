@@ -319,18 +319,19 @@ export const registerJobs: RouteGroup = (r, { store }) => {
 
   r.get('/jobs/getAllBase', () => jobKinds.map((k) => ({ id: k.id, title: k.title, color: k.color })));
 
-  // each count on its own reads an index, not the rows
+  // the totals are kept per user as jobs are written; only the overdue tasks are counted, from an index
   r.get('/jobs/getCounts', ({ userId, now }) => {
-    const count = (where: string, ...params: unknown[]) => store.value(`SELECT COUNT(*) FROM jobs WHERE user_id = ? AND ${where}`, userId, ...params);
-    const total = count('1');
-    const done = count('is_done = 1');
-    const openTasks = count('is_done = 0 AND kind = 1');
+    const kept = store.all<{ is_done: number; is_task: number; jobs: number }>('SELECT is_done, is_task, jobs FROM job_counts WHERE user_id = ?', userId);
+    const sum = (held: (row: { is_done: number; is_task: number }) => boolean) => kept.filter(held).reduce((total, row) => total + row.jobs, 0);
+    const total = sum(() => true);
+    const done = sum((row) => row.is_done === 1);
+    const openTasks = sum((row) => row.is_done === 0 && row.is_task === 1);
     return {
       total,
       done,
       openTasks,
       openEvents: total - done - openTasks,
-      overdueTasks: count('is_done = 0 AND kind = 1 AND date_ms < ?', now),
+      overdueTasks: store.value('SELECT COUNT(*) FROM jobs WHERE user_id = ? AND is_done = 0 AND kind = 1 AND date_ms < ?', userId, now),
     };
   });
 
