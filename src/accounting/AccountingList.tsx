@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import type { AccountingRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
 import { addButtonBottom } from '../shared/layout';
 import ActionButton from '../ui/ActionButton';

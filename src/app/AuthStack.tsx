@@ -4,7 +4,7 @@ import Forgot from '../signin/Forgot';
 import Login from '../signin/Login';
 import Register from '../signin/Register';
 import Reset from '../signin/Reset';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../navigation/routes';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -9,7 +9,7 @@ import { confirmSignOut } from '../signin/signOut';
 import { useUserStore } from '../signin/UserStore';
 import { inert } from '../ui/inert';
 import { customColors, Family } from '../ui/theme';
-import type { DrawerRouteName } from './routes';
+import type { DrawerRouteName } from '../navigation/routes';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

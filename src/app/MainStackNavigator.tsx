@@ -8,7 +8,7 @@ import { inert } from '../ui/inert';
 import { customColors } from '../ui/theme';
 import DrawerContent from './DrawerContent';
 import './drawerShared';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 /*
  * Home, shown at once after the sign-in, comes with the drawer, and with it

@@ -8,7 +8,7 @@ import { Api } from '../api/Api';
 import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../navigation/routes';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
 import { addButtonBottom, bottomBarHeight, recordPageStyles } from '../shared/layout';

@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { Client } from '../api/types';
 import BottomNav from '../app/BottomNav';
 import MainHeader from '../app/MainHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { usePageLoads } from '../shared/requests';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';

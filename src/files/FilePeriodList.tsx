@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import type { FilePeriod, FileType } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import FilterModal, { type FilterField } from '../ui/FilterModal';

@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomTextInput from '../ui/CustomTextInput';

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import { useEventBus } from '../app/eventBus';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import { useEventBus } from '../core/eventBus';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import MoreButton from '../ui/MoreButton';
 import { customColors } from '../ui/theme';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client, FilePeriod, JobKind, JobType } from '../api/types';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomMaskedTextInput from '../ui/CustomMaskedTextInput';
 import CustomTextInput from '../ui/CustomTextInput';

@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { Note } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { listAddButtonBottom } from '../shared/layout';
 import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import CustomButton from '../ui/CustomButton';
 import CustomText from '../ui/CustomText';

@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import BottomSheet from '../ui/BottomSheet';
 import { whileLoading } from '../ui/LoadingStore';

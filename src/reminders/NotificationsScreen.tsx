@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { NotificationRecord } from '../api/types';
 import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation, DrawerParamList } from '../app/routes';
+import type { DrawerNavigation, DrawerParamList } from '../navigation/routes';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../api/Api';
 import type { OptionItem, ProfileUpdate } from '../api/types';
 import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import CustomButton from '../ui/CustomButton';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
-import type { AuthNavigation } from '../app/routes';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import { loadDrawer } from '../app/drawerChunk';
-import type { AuthNavigation } from '../app/routes';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
-import type { AuthNavigation } from '../app/routes';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import BackHeader from '../app/BackHeader';
-import type { AuthNavigation, AuthRoute } from '../app/routes';
+import type { AuthNavigation, AuthRoute } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import { Flash } from '../ui/Flash';
 import KeyboardBar from '../ui/KeyboardBar';

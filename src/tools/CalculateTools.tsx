@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import KeyboardBar from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';

@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import type { Client, FilePeriod, SearchResult } from '../api/types';
 import BackHeader from '../app/BackHeader';
 import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';

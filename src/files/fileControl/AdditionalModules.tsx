@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import BackHeader from '../../app/BackHeader';
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../navigation/routes';
 import AccordionItem from '../../ui/AccordionItem';
 import { customColors } from '../../ui/theme';
 import AdditionalModuleItem, { type AdditionalModuleItemProps } from './AdditionalModuleItem';

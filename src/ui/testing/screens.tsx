@@ -16,7 +16,7 @@ import { Api, httpClient } from '../../api/Api';
 import { ok } from '../../api/testing/replies';
 import { requestsDone, requestsInFlight, trackRequests } from '../../api/testing/requests';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
-import { drawerRouteNames } from '../../app/routes';
+import { drawerRouteNames } from '../../navigation/routes';
 import { Flash } from '../Flash';
 import { useLoadingStore } from '../LoadingStore';
 
