@@ -1,5 +1,10 @@
-import type { Store } from './db';
 import { searchNeedle } from './text';
+
+/** What the search reads of the store (db.ts builds its schema from this file, so it is not imported back). */
+interface Store {
+  column<T>(sql: string, ...params: (string | number)[]): T[];
+  value<T>(sql: string, ...params: (string | number)[]): T;
+}
 
 /* Text search over the stored, folded keys of one user's records. */
 
