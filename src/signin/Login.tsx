@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import { loadDrawer } from '../app/drawerChunk';
+import { loadDrawer } from '../navigation/drawerPreload';
 import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
