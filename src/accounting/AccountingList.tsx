@@ -4,8 +4,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { AccountingRecord } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
 import { addButtonBottom } from '../shared/layout';
@@ -55,7 +53,6 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
 
   return (
     <View style={styles.root} testID="screen-AccountingList">
-      <BackHeader navigation={navigation} title="Muhasebe Kayıtları" isNotifyShow />
       <View style={styles.searchBox}>
         <CustomTextInput
           placeholder="Müvekkil veya dosya ara..."
@@ -101,7 +98,6 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
         toggleModal={closeForm}
         onDone={closeForm}
       />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

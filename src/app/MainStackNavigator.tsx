@@ -1,19 +1,22 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Home from '../jobs/Home';
+import type { DrawerParamList } from '../navigation/routes';
 import { inert } from '../ui/inert';
 import { customColors } from '../ui/theme';
+import BottomNav from './BottomNav';
 import DrawerContent from './DrawerContent';
 import './drawerShared';
-import type { DrawerParamList } from '../navigation/routes';
+import ScreenFrame from './ScreenFrame';
 
 /*
  * Home, shown at once after the sign-in, comes with the drawer, and with it
  * what the screens share (the bottom bar with its sheets, the headers, the
- * widgets). Every other screen is a chunk of its own on the web, loaded when
+ * widgets). The drawer draws each screen's header and bar from `chrome.ts`. Every other screen is a chunk of its own on the web, loaded when
  * it is first opened.
  */
 const Profile = lazy(() => import('../profile/Profile'));
@@ -36,12 +39,26 @@ const FileControlList = lazy(() => import('../files/fileControl/FileControlList'
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** While the drawer is open the screen beside it takes no key and no reader. */
-function ScreenBesideDrawer({ children }: { children: ReactNode }) {
+interface BesideProps {
+  routeName: string;
+  navigation: NavigationProp<ParamListBase>;
+  children: ReactNode;
+}
+
+/**
+ * A screen in the frame its route is given (header, bottom bar). While the
+ * drawer is open the screen beside it takes no key and no reader; until its
+ * chunk is in, neither the screen nor its frame shows.
+ */
+function ScreenBesideDrawer({ routeName, navigation, children }: BesideProps) {
   const open = useDrawerStatus() === 'open';
   return (
     <View style={styles.fill} {...inert(open)}>
-      <Suspense fallback={<View style={styles.waiting} />}>{children}</Suspense>
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <ScreenFrame routeName={routeName} navigation={navigation} Bar={BottomNav}>
+          {children}
+        </ScreenFrame>
+      </Suspense>
     </View>
   );
 }
@@ -56,7 +73,11 @@ export default function MainStackNavigator() {
         initialRouteName="Home"
         backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} />}
-        screenLayout={({ children }) => <ScreenBesideDrawer>{children}</ScreenBesideDrawer>}
+        screenLayout={({ route, navigation, children }) => (
+          <ScreenBesideDrawer routeName={route.name} navigation={navigation}>
+            {children}
+          </ScreenBesideDrawer>
+        )}
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',

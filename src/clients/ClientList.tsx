@@ -5,8 +5,6 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, V
 
 import { Api } from '../api/Api';
 import type { Client } from '../api/types';
-import BottomNav from '../app/BottomNav';
-import MainHeader from '../app/MainHeader';
 import type { DrawerNavigation } from '../navigation/routes';
 import { usePageLoads } from '../shared/requests';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -124,7 +122,6 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
 
   return (
     <View style={styles.root} testID="screen-ClientList">
-      <MainHeader navigation={navigation} title="Müvekkil Listesi" />
       <FlatList
         data={clients}
         keyExtractor={(client) => String(client.id)}
@@ -193,7 +190,6 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
         }
       />
       <ClientAddModal isModalVisible={formOpen} selectedClient={chosen} toggleModal={toggleForm} onDone={() => void formDone()} />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

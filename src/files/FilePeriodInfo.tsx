@@ -6,10 +6,9 @@ import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, ControlReview, FilePeriod, UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import { useEventBus } from '../core/eventBus';
 import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../navigation/routes';
+import { useScreenHeader } from '../navigation/screenHeader';
 import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 import JobListItem from '../jobs/JobListItem';
 import { useJobModalStore } from '../jobs/JobModalStore';
@@ -332,9 +331,9 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     );
   };
 
+  useScreenHeader({ title: shownFile?.title ?? '' });
   return (
     <View style={recordPageStyles.root} testID="screen-FilePeriodInfo">
-      <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
         <View style={[styles.actions, { marginBottom: bottomBarHeight() }]}>
@@ -385,7 +384,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
           void loadFileDetail();
         }}
       />
-      <BottomNav />
     </View>
   );
 }

@@ -4,8 +4,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { FilePeriod, FileType } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../navigation/routes';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -106,7 +104,6 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
 
   return (
     <View style={styles.root} testID="screen-FilePeriodList">
-      <BackHeader navigation={navigation} title="Dosya/Süreç Kayıtları" />
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}
@@ -169,7 +166,6 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
           void search();
         }}
       />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

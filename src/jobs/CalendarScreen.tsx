@@ -5,8 +5,6 @@ import type { DateData } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
 import CustomDatePicker from '../ui/CustomDatePicker';
@@ -105,7 +103,6 @@ export default function CalendarScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="screen-Calendar">
-      <BackHeader navigation={navigation} title="Takvim" isNotifyShow />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CustomTextInput
           value={term}
@@ -138,7 +135,6 @@ export default function CalendarScreen({ navigation, route }: Props) {
         <DayList title="Etkinlikler" jobs={events} testID="calendar-events" />
         <DayList title="Görevler" jobs={tasks} testID="calendar-tasks" />
       </ScrollView>
-      <BottomNav />
       <CustomDatePicker open={pickerOpen} date={new Date()} mode="date" onConfirm={onPicked} onCancel={() => setPickerOpen(false)} />
       <KeyboardBar />
     </View>

@@ -6,9 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
-import BottomNav from '../app/BottomNav';
 import { EventBus, useEventBus } from '../core/eventBus';
-import MainHeader from '../app/MainHeader';
 import { paramFlag, type DrawerNavigation, type DrawerRoute } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -210,7 +208,6 @@ export default function Home({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="screen-Home">
-      <MainHeader navigation={navigation} title={dayjs().format('MMMM Do/YYYY')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting} testID="home-greeting">{`${getWelcomeText()} ${firstName(fullName)}`}</Text>
         <View style={styles.search}>
@@ -269,7 +266,6 @@ export default function Home({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
       <KeyboardBar onDone={openSearch} />
-      <BottomNav />
     </View>
   );
 }

@@ -5,8 +5,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../navigation/routes';
 import { listAddButtonBottom } from '../shared/layout';
 import { truncate } from '../shared/truncate';
@@ -111,7 +109,6 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
 
   return (
     <View style={styles.root} testID="screen-NoteList">
-      <BackHeader navigation={navigation} title="Notlar" isNotifyShow />
       <FlatList
         data={notes}
         keyExtractor={(note) => String(note.id)}
@@ -124,7 +121,6 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
         style={{ bottom: listAddButtonBottom() }}
         testID="note-add"
       />
-      <BottomNav />
       <BottomSheet visible={editorShown} title="Not Ekle" heightRatio={0.65} onClose={closeEditor} testID="note-editor">
         <CustomTextInput
           value={editorText}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import CustomButton from '../ui/CustomButton';
@@ -40,7 +39,6 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
 
   return (
     <View style={styles.root} testID="screen-ContactUs">
-      <BackHeader navigation={navigation} title="İletişim / Öneri" isNotifyShow />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <DismissKeyboard>

@@ -5,8 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import BottomSheet from '../ui/BottomSheet';
@@ -53,7 +51,6 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
 
   return (
     <View style={styles.root} testID="screen-Profile">
-      <BackHeader navigation={navigation} title="Profil" isNotifyShow />
       <View style={styles.band} />
       <View style={styles.panel}>
         <Pressable style={styles.photoBox} onPress={() => setSheetOpen(true)} accessibilityRole="button" aria-label="Profil fotoğrafı" testID="profile-photo">
@@ -76,7 +73,6 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
           />
         </ScrollView>
       </View>
-      <BottomNav />
       <BottomSheet visible={sheetOpen} title="Avatar Resmini Seç" heightRatio={0.4} onClose={() => setSheetOpen(false)} testID="photo-sheet">
         <Pressable style={[styles.sheetButton, styles.camera]} onPress={() => once(takePhoto)} accessibilityRole="button" testID="photo-camera">
           <Text style={styles.sheetButtonText}>Fotoğraf Çek</Text>

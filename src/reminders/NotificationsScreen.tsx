@@ -6,7 +6,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { NotificationRecord } from '../api/types';
-import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation, DrawerParamList } from '../navigation/routes';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
@@ -234,7 +233,6 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
   const shown = tabs[tab];
   return (
     <View style={styles.root} testID="screen-NotificationList">
-      <BackHeader navigation={navigation} title="Bildirimler" />
       <Text style={styles.heading}>{dayjs().format('dddd, Do MMMM')}</Text>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['Etkin', 'Geçmiş'] as const).map((title, index) => {

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { OptionItem, ProfileUpdate } from '../api/types';
-import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
@@ -258,7 +257,6 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
 
   return (
     <View style={styles.root} testID="screen-Settings">
-      <BackHeader navigation={navigation} title="Ayarlar" isNotifyShow />
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AccordionItem

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
 import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -27,7 +26,6 @@ export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
   const once = useSingleFlight();
   return (
     <View style={styles.screen} testID="screen-Forgot">
-      <BackHeader navigation={navigation} />
       <SigninForm heading="Parolamı Unuttum" lead={'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}>
         <CustomTextInput
           title="Email"

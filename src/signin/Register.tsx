@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
 import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -120,7 +119,6 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
 
   return (
     <View style={signinStyles.screen} testID="screen-Register">
-      <BackHeader navigation={navigation} />
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Ad Soyad"

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import BackHeader from '../app/BackHeader';
 import type { DrawerNavigation } from '../navigation/routes';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import KeyboardBar from '../ui/KeyboardBar';
@@ -26,7 +25,6 @@ export default function CalculateTools({ navigation }: { navigation: DrawerNavig
 
   return (
     <View style={styles.root} testID="screen-CalculateTools">
-      <BackHeader navigation={navigation} title="Hesaplama Araçları" isNotifyShow />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccordionItem
           title="Kıdem/İhbar Tazminatı Hesaplama Aracı"

@@ -4,8 +4,6 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client, FilePeriod, SearchResult } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
 import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
@@ -87,7 +85,6 @@ export default function Search({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="screen-Search">
-      <BackHeader navigation={navigation} title="Arama sonuçları" isNotifyShow />
       <View style={styles.searchBox}>
         <CustomTextInput
           value={text}
@@ -112,7 +109,6 @@ export default function Search({ navigation, route }: Props) {
         testID="search-results"
       />
       <KeyboardBar />
-      <BottomNav />
     </View>
   );
 }

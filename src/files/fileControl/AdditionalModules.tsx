@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import BackHeader from '../../app/BackHeader';
 import type { DrawerNavigation } from '../../navigation/routes';
 import AccordionItem from '../../ui/AccordionItem';
 import { customColors } from '../../ui/theme';
@@ -39,7 +38,6 @@ export default function AdditionalModules({ navigation }: { navigation: DrawerNa
 
   return (
     <View style={styles.screen}>
-      <BackHeader navigation={navigation} title="Ek Modüller" isNotifyShow />
       <ScrollView contentContainerStyle={styles.content}>
         <AccordionItem title={`ETKİN (${on ? 1 : 0})`} expanded={openIndex === 0} onHeaderPress={() => setOpenIndex(0)} style={styles.first}>
           <View style={styles.section}>{on ? card : null}</View>

@@ -4,8 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList } from '../../api/types';
-import BackHeader from '../../app/BackHeader';
-import BottomNav from '../../app/BottomNav';
 import type { DrawerNavigation } from '../../navigation/routes';
 import { usePagedList } from '../../shared/usePagedList';
 import ActionButton from '../../ui/ActionButton';
@@ -68,7 +66,6 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
 
   return (
     <View style={styles.root} testID="screen-FileControlList">
-      <BackHeader navigation={navigation} title="Dosya Kontrol Listesi" />
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}
@@ -101,7 +98,6 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
         }
       />
       <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom() }} testID="control-add" />
-      <BottomNav />
       <FileControlAddModal
         isModalVisible={formOpen}
         selectedControl={chosen}
