@@ -5,7 +5,7 @@ import { advertising } from '../platform/advertising';
 import { tracking } from '../platform/tracking';
 import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
-import { isSigningOut } from '../signin/signOut';
+import { isSigningOut } from './signOut';
 import { useUserStore } from '../signin/UserStore';
 import { setUnauthorizedHandler } from '../api/http';
 
