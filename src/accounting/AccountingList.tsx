@@ -52,7 +52,7 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
   };
 
   return (
-    <View style={styles.root} testID="screen-AccountingList">
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           placeholder="Müvekkil veya dosya ara..."

@@ -19,7 +19,8 @@ interface Props {
 /**
  * A screen with the header and the bottom bar that its route is given: the
  * header above it, the bar over its bottom edge, as each screen once drew
- * them itself. A route without a row is shown bare.
+ * them itself. The frame is the screen as the user sees it, so it carries
+ * the screen's test id. A route without a row is shown bare.
  */
 export default function ScreenFrame({ routeName, navigation, Bar, children }: Props) {
   const [fromScreen, setFromScreen] = useState<HeaderFromScreen>({});
@@ -45,7 +46,7 @@ export default function ScreenFrame({ routeName, navigation, Bar, children }: Pr
   }
   return (
     <ScreenHeaderContext.Provider value={setFromScreen}>
-      <View style={styles.frame} testID={`route-${routeName}`}>
+      <View style={styles.frame} testID={`screen-${routeName}`}>
         {header}
         {children}
         {chrome.bar && Bar ? <Bar /> : null}

@@ -51,7 +51,7 @@ const authRows: Row[] = [
 
 /** What one screen's frame shows, read from the tree as the user would see it. */
 function shown(route: string): Row {
-  const frame = within(screen.getByTestId(`route-${route}`));
+  const frame = within(screen.getByTestId(`screen-${route}`));
   const header: Header = frame.queryByTestId('main-header') ? 'main' : frame.queryByTestId('back-header') ? 'back' : 'none';
   const bar = frame.queryByTestId(header === 'main' ? 'main-header' : 'back-header');
   // the title is the header's one text that is no icon
@@ -87,7 +87,7 @@ test('every screen of the drawer shows the bar and the header its route is given
   for (const [route, , , title] of drawerRows) {
     act(() => navigation.current?.navigate(route, params[route]));
     // the screen's chunk is in and, where the title is the record's, the record too
-    await waitFor(() => expect(within(screen.getByTestId(`route-${route}`)).getByText(title)).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId(`screen-${route}`)).getByText(title)).toBeTruthy());
     await settle();
     seen.push(shown(route));
   }

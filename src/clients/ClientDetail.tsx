@@ -300,7 +300,7 @@ export default function ClientDetail({ navigation, route }: Props) {
     filterOnPress: () => (tab === 0 ? setFileFilterOpen(true) : setRecordFilterOpen(true)),
   });
   return (
-    <View style={recordPageStyles.root} testID="screen-ClientDetail">
+    <View style={recordPageStyles.root}>
       <View style={styles.tabs}>
         <RecordTabs tabs={TABS} selected={tab} onSelect={setTab} />
       </View>

@@ -121,7 +121,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
   };
 
   return (
-    <View style={styles.root} testID="screen-ClientList">
+    <View style={styles.root}>
       <FlatList
         data={clients}
         keyExtractor={(client) => String(client.id)}

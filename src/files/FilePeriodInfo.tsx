@@ -333,7 +333,7 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
 
   useScreenHeader({ title: shownFile?.title ?? '' });
   return (
-    <View style={recordPageStyles.root} testID="screen-FilePeriodInfo">
+    <View style={recordPageStyles.root}>
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
         <View style={[styles.actions, { marginBottom: bottomBarHeight() }]}>

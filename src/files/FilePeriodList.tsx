@@ -103,7 +103,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
   ];
 
   return (
-    <View style={styles.root} testID="screen-FilePeriodList">
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}

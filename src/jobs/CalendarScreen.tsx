@@ -102,7 +102,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
   const title = dayjs(month.start, 'YYYY-MM-DD HH:mm').format('MMMM - YYYY');
 
   return (
-    <View style={styles.root} testID="screen-Calendar">
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CustomTextInput
           value={term}

@@ -87,7 +87,7 @@ export default function Events({ navigation, route }: Props) {
 
   useScreenHeader({ filterOnPress: () => setFilterOpen((shown) => !shown) });
   return (
-    <View style={styles.root} testID="screen-Events">
+    <View style={styles.root}>
       <FlatList
         data={jobs}
         keyExtractor={(job) => String(job.id)}

@@ -207,7 +207,7 @@ export default function Home({ navigation, route }: Props) {
   const openSearch = () => navigation.navigate('Search', { term });
 
   return (
-    <View style={styles.root} testID="screen-Home">
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting} testID="home-greeting">{`${getWelcomeText()} ${firstName(fullName)}`}</Text>
         <View style={styles.search}>

@@ -89,7 +89,7 @@ export default function Jobs({ navigation, route }: Props) {
 
   useScreenHeader({ filterOnPress: () => setFilterOpen((shown) => !shown) });
   return (
-    <View style={styles.root} testID="screen-Jobs">
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} testID="jobs-scroll">
         {showsTaskSections(filters) ? (
           <>

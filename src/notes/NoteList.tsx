@@ -108,7 +108,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
   };
 
   return (
-    <View style={styles.root} testID="screen-NoteList">
+    <View style={styles.root}>
       <FlatList
         data={notes}
         keyExtractor={(note) => String(note.id)}

@@ -38,7 +38,7 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
   };
 
   return (
-    <View style={styles.root} testID="screen-ContactUs">
+    <View style={styles.root}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <DismissKeyboard>

@@ -50,7 +50,7 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
   const photo = user?.photo;
 
   return (
-    <View style={styles.root} testID="screen-Profile">
+    <View style={styles.root}>
       <View style={styles.band} />
       <View style={styles.panel}>
         <Pressable style={styles.photoBox} onPress={() => setSheetOpen(true)} accessibilityRole="button" aria-label="Profil fotoğrafı" testID="profile-photo">

@@ -232,7 +232,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
 
   const shown = tabs[tab];
   return (
-    <View style={styles.root} testID="screen-NotificationList">
+    <View style={styles.root}>
       <Text style={styles.heading}>{dayjs().format('dddd, Do MMMM')}</Text>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['Etkin', 'Geçmiş'] as const).map((title, index) => {

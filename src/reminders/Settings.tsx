@@ -256,7 +256,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
   const intervalRules = notifications.filter((rule) => rule.type === NotificationType.Interval);
 
   return (
-    <View style={styles.root} testID="screen-Settings">
+    <View style={styles.root}>
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <AccordionItem

@@ -25,7 +25,7 @@ export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
   const [identifier, setIdentifier] = useState('');
   const once = useSingleFlight();
   return (
-    <View style={styles.screen} testID="screen-Forgot">
+    <View style={styles.screen}>
       <SigninForm heading="Parolamı Unuttum" lead={'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}>
         <CustomTextInput
           title="Email"

@@ -54,7 +54,7 @@ export default function Login({ navigation }: { navigation: AuthNavigation }) {
   const once = useSingleFlight();
 
   return (
-    <View style={styles.screen} testID="screen-Login">
+    <View style={styles.screen}>
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Email Adresi"

@@ -118,7 +118,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
   };
 
   return (
-    <View style={signinStyles.screen} testID="screen-Register">
+    <View style={signinStyles.screen}>
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Ad Soyad"

@@ -47,7 +47,7 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
   };
 
   return (
-    <View style={styles.screen} testID="screen-Reset">
+    <View style={styles.screen}>
       <SigninForm heading="Şifremi Sıfırla" lead="Yeni şifrenizi giriniz ! 🔒">
         <PasswordField title="Şifreniz" value={password} onChangeText={setPassword} testID="reset-password" />
         <CustomButton title="Sıfırla" onPress={() => once(reset)} />

@@ -24,7 +24,7 @@ export default function CalculateTools({ navigation }: { navigation: DrawerNavig
   const toggle = (index: number) => setOpen((current) => (current === index ? null : index));
 
   return (
-    <View style={styles.root} testID="screen-CalculateTools">
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccordionItem
           title="Kıdem/İhbar Tazminatı Hesaplama Aracı"

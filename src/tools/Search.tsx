@@ -84,7 +84,7 @@ export default function Search({ navigation, route }: Props) {
     );
 
   return (
-    <View style={styles.root} testID="screen-Search">
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={text}

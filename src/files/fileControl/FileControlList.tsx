@@ -65,7 +65,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
   };
 
   return (
-    <View style={styles.root} testID="screen-FileControlList">
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}
