@@ -21,7 +21,7 @@ import ScreenFrame from './ScreenFrame';
  */
 const Profile = lazy(() => import('../profile/Profile'));
 const NotificationsScreen = lazy(() => import('../reminders/NotificationsScreen'));
-const ClientDetail = lazy(() => import('../clients/ClientDetail'));
+const ClientDetail = lazy(() => import('../records/ClientDetail'));
 const ClientList = lazy(() => import('../clients/ClientList'));
 const NoteList = lazy(() => import('../notes/NoteList'));
 const CalendarScreen = lazy(() => import('../jobs/CalendarScreen'));
@@ -34,7 +34,7 @@ const Jobs = lazy(() => import('../jobs/Jobs'));
 const Events = lazy(() => import('../jobs/Events'));
 const Search = lazy(() => import('../tools/Search'));
 const Settings = lazy(() => import('../reminders/Settings'));
-const FilePeriodInfo = lazy(() => import('../files/FilePeriodInfo'));
+const FilePeriodInfo = lazy(() => import('../records/FilePeriodInfo'));
 const FileControlList = lazy(() => import('../files/fileControl/FileControlList'));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

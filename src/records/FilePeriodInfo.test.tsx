@@ -10,7 +10,7 @@ import { EventBus } from '../core/eventBus';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing/screens';
-import { useModulesStore } from './fileControl/ModulesStore';
+import { useModulesStore } from '../files/fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
 
 jest.setTimeout(60000);
