@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
 import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';

@@ -10,7 +10,7 @@ import CustomMaskedTextInput from '../ui/CustomMaskedTextInput';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
-import FullScreenModal from '../ui/FullScreenModal';
+import FullScreenModal from '../shared/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';

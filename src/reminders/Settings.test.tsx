@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
 import { useUserStore } from '../signin/UserStore';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { failed, ok, renderInDrawer, settleFakeTimers, spyBanners, type Banners } from '../ui/testing/screens';

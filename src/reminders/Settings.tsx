@@ -8,7 +8,7 @@ import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import CustomButton from '../ui/CustomButton';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import CustomText from '../ui/CustomText';
 import CustomTextInput from '../ui/CustomTextInput';

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { getDeviceShape } from '../platform/device';
-import CloseButton from './CloseButton';
-import DismissKeyboard from './DismissKeyboard';
-import { FlashHost } from './Flash';
-import { Images } from './images';
-import { customColors, Family } from './theme';
+import CloseButton from '../ui/CloseButton';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { FlashHost } from '../ui/Flash';
+import { Images } from '../ui/images';
+import { customColors, Family } from '../ui/theme';
 
 export interface FullScreenModalProps {
   visible: boolean;
