@@ -63,7 +63,7 @@ function Host() {
 }
 
 async function mount() {
-  const view = await renderScreen('Home', Host);
+  const view = await renderScreen('Home', Host, undefined, { bare: true });
   await waitFor(() => expect(screen.UNSAFE_root).toBeTruthy());
   await settle();
   return view;

@@ -56,14 +56,15 @@ function framed(screens: Screens) {
 
 /**
  * `screens` in a stack, the first one open (with `params`), every other
- * neighbour a stub. Returns at once: nothing has loaded yet.
+ * neighbour a stub. `bare` leaves out the header and bar of the route, for a
+ * part that stands in a route's place. Returns at once: nothing has loaded yet.
  */
-export function renderInStack(screens: Screens, params?: object) {
+export function renderInStack(screens: Screens, params?: object, { bare = false } = {}) {
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const names = Object.keys(screens);
   const view = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={framed(screens)}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={framed(bare ? {} : screens)}>
         {names.map((name, index) => (
           <Stack.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 ? params : undefined} />
         ))}
@@ -77,8 +78,8 @@ export function renderInStack(screens: Screens, params?: object) {
 }
 
 /** One screen in a stack, once its first replies and frames have run (real timers). */
-export async function renderScreen(name: string, component: ComponentType<any>, params?: object) {
-  const view = renderInStack({ [name]: component }, params);
+export async function renderScreen(name: string, component: ComponentType<any>, params?: object, options?: { bare?: boolean }) {
+  const view = renderInStack({ [name]: component }, params, options);
   await settle();
   return view;
 }
