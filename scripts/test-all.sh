@@ -20,6 +20,7 @@ step() { # name command...
 
 step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "imports" npx tsx scripts/check-imports.ts
 step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
 step "native projects" npx tsx scripts/check-native.ts --report reports/native.json
 step "android bundle" env EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$bundles/android"
