@@ -11,6 +11,7 @@ import { customColors } from '../ui/theme';
 import BottomNav from './BottomNav';
 import DrawerContent from './DrawerContent';
 import './drawerShared';
+import MainHeader from './MainHeader';
 import ScreenFrame from './ScreenFrame';
 
 /*
@@ -38,6 +39,7 @@ const FilePeriodInfo = lazy(() => import('../records/FilePeriodInfo'));
 const FileControlList = lazy(() => import('../files/fileControl/FileControlList'));
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+const drawerParts = { Bar: BottomNav, MainHeader };
 
 interface BesideProps {
   routeName: string;
@@ -55,7 +57,7 @@ function ScreenBesideDrawer({ routeName, navigation, children }: BesideProps) {
   return (
     <View style={styles.fill} {...inert(open)}>
       <Suspense fallback={<View style={styles.waiting} />}>
-        <ScreenFrame routeName={routeName} navigation={navigation} Bar={BottomNav}>
+        <ScreenFrame routeName={routeName} navigation={navigation} drawerParts={drawerParts}>
           {children}
         </ScreenFrame>
       </Suspense>

@@ -6,13 +6,16 @@ import { ScreenHeaderContext, type HeaderFromScreen } from '../navigation/screen
 import dayjs from '../ui/dayjs';
 import BackHeader, { type BackHeaderNavigation } from './BackHeader';
 import { FROM_SCREEN, routeChrome, TODAY } from './chrome';
-import MainHeader, { type MainHeaderNavigation } from './MainHeader';
+import type { MainHeaderNavigation, MainHeaderProps } from './MainHeader';
 
 interface Props {
   routeName: string;
   navigation: NavigationProp<ParamListBase>;
-  /** The bottom bar, given by the drawer only: the sign-in screens never show one. */
-  Bar?: ComponentType;
+  /**
+   * The bottom bar and the main header, given by the drawer only: the sign-in
+   * screens show neither, and their chunk stays without them.
+   */
+  drawerParts?: { Bar: ComponentType; MainHeader: ComponentType<MainHeaderProps> };
   children: ReactNode;
 }
 
@@ -22,7 +25,7 @@ interface Props {
  * them itself. The frame is the screen as the user sees it, so it carries
  * the screen's test id. A route without a row is shown bare.
  */
-export default function ScreenFrame({ routeName, navigation, Bar, children }: Props) {
+export default function ScreenFrame({ routeName, navigation, drawerParts, children }: Props) {
   const [fromScreen, setFromScreen] = useState<HeaderFromScreen>({});
   // today's title is drawn again whenever the screen comes back
   useIsFocused();
@@ -30,9 +33,9 @@ export default function ScreenFrame({ routeName, navigation, Bar, children }: Pr
   if (!chrome) return children;
 
   let header: ReactNode = null;
-  if (chrome.header === 'main') {
+  if (chrome.header === 'main' && drawerParts) {
     const title = chrome.title === TODAY ? dayjs().format('MMMM Do/YYYY') : chrome.title;
-    header = <MainHeader navigation={navigation as unknown as MainHeaderNavigation} title={title} />;
+    header = <drawerParts.MainHeader navigation={navigation as unknown as MainHeaderNavigation} title={title} />;
   } else if (chrome.header === 'back') {
     header = (
       <BackHeader
@@ -49,7 +52,7 @@ export default function ScreenFrame({ routeName, navigation, Bar, children }: Pr
       <View style={styles.frame} testID={`screen-${routeName}`}>
         {header}
         {children}
-        {chrome.bar && Bar ? <Bar /> : null}
+        {chrome.bar && drawerParts ? <drawerParts.Bar /> : null}
       </View>
     </ScreenHeaderContext.Provider>
   );

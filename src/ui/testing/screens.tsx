@@ -17,6 +17,7 @@ import { ok } from '../../api/testing/replies';
 import { requestsDone, requestsInFlight, trackRequests } from '../../api/testing/requests';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
 import BottomNav from '../../app/BottomNav';
+import MainHeader from '../../app/MainHeader';
 import ScreenFrame from '../../app/ScreenFrame';
 import { drawerRouteNames } from '../../navigation/routes';
 import { Flash } from '../Flash';
@@ -42,12 +43,14 @@ export type Screens = Record<string, ComponentType<any>>;
 // Every screen of the app's drawer may be led to.
 const stubsBeside = (screens: Screens) => drawerRouteNames.filter((name) => !(name in screens));
 
+const drawerParts = { Bar: BottomNav, MainHeader };
+
 /** The real screens get the header and bar of their route, as the app's navigators give them; stubs none. */
 function framed(screens: Screens) {
   return function layout({ route, navigation, children }: { route: { name: string }; navigation: any; children: ReactElement }) {
     if (!(route.name in screens)) return children;
     return (
-      <ScreenFrame routeName={route.name} navigation={navigation} Bar={BottomNav}>
+      <ScreenFrame routeName={route.name} navigation={navigation} drawerParts={drawerParts}>
         {children}
       </ScreenFrame>
     );
