@@ -3,7 +3,7 @@ import './src/platform/gestureRoot';
 import { AppRegistry, LogBox } from 'react-native';
 
 import App from './src/app/App';
-import { AppRecord } from './src/app/config';
+import { AppRecord } from './src/core/config';
 import { watchModalLayers } from './src/platform/modalLayers';
 import { registerRootComponent } from './src/platform/registerRoot';
 

@@ -20,6 +20,7 @@ step() { # name command...
 
 step "types" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "imports" npx tsx scripts/check-imports.ts
 step "jest" npx jest --ci --silent --json --outputFile reports/jest.json
 step "native projects" npx tsx scripts/check-native.ts --report reports/native.json
 # A release bundle for a phone needs a host root; these only have to build.

@@ -1,5 +1,12 @@
-import type { DB, Store } from './db';
+import type Database from 'better-sqlite3';
+
 import { searchNeedle } from './text';
+
+/** What the search reads of the store (db.ts builds its schema from this file, so it is not imported back). */
+interface Store {
+  column<T>(sql: string, ...params: (string | number)[]): T[];
+  value<T>(sql: string, ...params: (string | number)[]): T;
+}
 
 /* Text search over the stored, folded keys of one user's records. */
 
@@ -166,7 +173,7 @@ export function searchIndexSql(table: Searched): string {
  * commits as it goes; until the end, no other connection may write, and
  * searches miss the loaded rows.
  */
-export async function loadInBulk(db: DB, load: () => Promise<void> | void): Promise<void> {
+export async function loadInBulk(db: Database.Database, load: () => Promise<void> | void): Promise<void> {
   const drop = SEARCHED.flatMap((table) => ['insert', 'delete', 'update'].map((event) => `DROP TRIGGER ${table}_search_${event};`));
   db.transaction(() => db.exec(drop.join('\n')))();
   try {

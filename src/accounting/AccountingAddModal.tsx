@@ -8,7 +8,7 @@ import ClientSelectModal from '../clients/ClientSelectModal';
 import FilePeriodSelectModal from '../files/FilePeriodSelectModal';
 import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTypeAddModal from '../ui/CustomTypeAddModal';

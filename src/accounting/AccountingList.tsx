@@ -4,9 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { AccountingRecord } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
 import { addButtonBottom, useBottomInset } from '../shared/layout';
 import ActionButton from '../ui/ActionButton';
@@ -55,8 +53,7 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
   };
 
   return (
-    <View style={styles.root} testID="screen-AccountingList">
-      <BackHeader navigation={navigation} title="Muhasebe Kayıtları" isNotifyShow />
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           placeholder="Müvekkil veya dosya ara..."
@@ -102,7 +99,6 @@ export default function AccountingList({ navigation }: { navigation: DrawerNavig
         toggleModal={closeForm}
         onDone={closeForm}
       />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

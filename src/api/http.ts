@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiURL } from '../app/config';
+import { apiURL } from '../core/config';
 import type { ApiResult } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30000;

@@ -8,7 +8,7 @@ import TaskModal from '../jobs/TaskModal';
 import { renderInDrawer, watchBanners } from '../ui/testing/screens';
 import ToolsModal from '../tools/ToolsModal';
 import BottomNav, { BAR_ACTIVE_COLOR, BAR_IDLE_COLOR, bottomNavMetrics } from './BottomNav';
-import { EventBus } from './eventBus';
+import { EventBus } from '../core/eventBus';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 

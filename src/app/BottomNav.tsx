@@ -9,8 +9,8 @@ import { useJobModalStore } from '../jobs/JobModalStore';
 import { getDeviceShape, type DeviceShape } from '../platform/device';
 import { barRowHeight, useBottomInset } from '../shared/layout';
 import ToolsModal from '../tools/ToolsModal';
-import { EventBus } from './eventBus';
-import type { DrawerNavigation } from './routes';
+import { EventBus } from '../core/eventBus';
+import type { DrawerNavigation } from '../navigation/routes';
 
 export const BAR_ACTIVE_COLOR = '#0F2D46';
 export const BAR_IDLE_COLOR = '#B2B2B2';

@@ -5,11 +5,11 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getDeviceShape } from '../platform/device';
-import { confirmSignOut } from '../signin/signOut';
+import { confirmSignOut } from './signOut';
 import { useUserStore } from '../signin/UserStore';
 import { inert } from '../ui/inert';
 import { customColors, Family } from '../ui/theme';
-import type { DrawerRouteName } from './routes';
+import type { DrawerRouteName } from '../navigation/routes';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -1,25 +1,30 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import Home from '../jobs/Home';
+import type { DrawerParamList, DrawerRouteName } from '../navigation/routes';
 import { inert } from '../ui/inert';
+import BottomNav from './BottomNav';
 import DrawerContent from './DrawerContent';
 import './drawerShared';
-import type { DrawerParamList, DrawerRouteName } from './routes';
-import { chunkScreen, ScreenChunkBoundary, type ChunkScreen, type ScreenHead } from './screenChunks';
+import MainHeader from './MainHeader';
+import { chunkScreen, ScreenChunkBoundary, type ChunkScreen } from './screenChunks';
+import ScreenFrame from './ScreenFrame';
 
 /*
  * Home, shown at once after the sign-in, comes with the drawer, and with it
  * what the screens share (the bottom bar with its sheets, the headers, the
- * widgets). Every other screen is a chunk of its own on the web, loaded when
- * it is first opened, or before that once the app is idle.
+ * widgets). The drawer draws each screen's header and bar from `chrome.ts`.
+ * Every other screen is a chunk of its own on the web, loaded when it is first
+ * opened, or before that once the app is idle.
  */
 const chunks: Record<Exclude<DrawerRouteName, 'Home'>, ChunkScreen> = {
   Profile: chunkScreen(() => import('../profile/Profile')),
   NotificationList: chunkScreen(() => import('../reminders/NotificationsScreen')),
-  ClientDetail: chunkScreen(() => import('../clients/ClientDetail')),
+  ClientDetail: chunkScreen(() => import('../records/ClientDetail')),
   ClientList: chunkScreen(() => import('../clients/ClientList')),
   NoteList: chunkScreen(() => import('../notes/NoteList')),
   Calendar: chunkScreen(() => import('../jobs/CalendarScreen')),
@@ -32,30 +37,8 @@ const chunks: Record<Exclude<DrawerRouteName, 'Home'>, ChunkScreen> = {
   Events: chunkScreen(() => import('../jobs/Events')),
   Search: chunkScreen(() => import('../tools/Search')),
   Settings: chunkScreen(() => import('../reminders/Settings')),
-  FilePeriodInfo: chunkScreen(() => import('../files/FilePeriodInfo')),
+  FilePeriodInfo: chunkScreen(() => import('../records/FilePeriodInfo')),
   FileControlList: chunkScreen(() => import('../files/fileControl/FileControlList')),
-};
-
-/* The headers the screens draw themselves, shown while their code comes; a record's own title is not known yet. */
-const heads: Record<DrawerRouteName, ScreenHead> = {
-  Home: { main: true, title: '' },
-  Profile: { title: 'Profil' },
-  NotificationList: { title: 'Bildirimler' },
-  ClientDetail: { title: '' },
-  ClientList: { main: true, title: 'Müvekkil Listesi' },
-  NoteList: { title: 'Notlar' },
-  Calendar: { title: 'Takvim' },
-  CalculateTools: { title: 'Hesaplama Araçları' },
-  AdditionalModules: { title: 'Ek Modüller' },
-  ContactUs: { title: 'İletişim / Öneri' },
-  FilePeriodList: { title: 'Dosya/Süreç Kayıtları' },
-  AccountingList: { title: 'Muhasebe Kayıtları' },
-  Jobs: { title: 'Görev Listesi' },
-  Events: { title: 'Etkinlik Listesi' },
-  Search: { title: 'Arama sonuçları' },
-  Settings: { title: 'Ayarlar' },
-  FilePeriodInfo: { title: '' },
-  FileControlList: { title: 'Dosya Kontrol Listesi' },
 };
 
 const chunkOf = (route: DrawerRouteName): ChunkScreen | undefined => (route === 'Home' ? undefined : chunks[route]);
@@ -93,20 +76,29 @@ function usePreloadedScreens() {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-type LayoutNavigation = ComponentProps<typeof ScreenChunkBoundary>['navigation'];
+const drawerParts = { Bar: BottomNav, MainHeader };
+
+interface BesideProps {
+  route: DrawerRouteName;
+  navigation: NavigationProp<ParamListBase>;
+  children: ReactNode;
+}
 
 /**
- * Each screen in its own frame: a screen whose code is still coming or did not
- * come shows its header with a spinner or a retry, and only that screen. While
- * the drawer is open the screen beside it takes no key and no reader.
+ * A screen in the frame its route is given (header, bottom bar), and inside
+ * it the screen's code: a spinner while that is still coming, a retry when it
+ * did not come, for that screen only. While the drawer is open the screen
+ * beside it takes no key and no reader.
  */
-function ScreenBesideDrawer({ route, navigation, children }: { route: DrawerRouteName; navigation: LayoutNavigation; children: ReactNode }) {
+function ScreenBesideDrawer({ route, navigation, children }: BesideProps) {
   const open = useDrawerStatus() === 'open';
   return (
     <View style={styles.fill} {...inert(open)}>
-      <ScreenChunkBoundary head={heads[route]} navigation={navigation} onRetry={() => chunkOf(route)?.reload()}>
-        {children}
-      </ScreenChunkBoundary>
+      <ScreenFrame routeName={route} navigation={navigation} drawerParts={drawerParts}>
+        <ScreenChunkBoundary navigation={navigation} onRetry={() => chunkOf(route)?.reload()}>
+          {children}
+        </ScreenChunkBoundary>
+      </ScreenFrame>
     </View>
   );
 }
@@ -124,7 +116,7 @@ export default function MainStackNavigator() {
         backBehavior="history"
         drawerContent={(props) => <DrawerContent {...props} />}
         screenLayout={({ children, route, navigation }) => (
-          <ScreenBesideDrawer route={route.name} navigation={navigation as LayoutNavigation}>
+          <ScreenBesideDrawer route={route.name} navigation={navigation}>
             {children}
           </ScreenBesideDrawer>
         )}

@@ -6,6 +6,7 @@ import { Component, lazy, memo, Suspense, useEffect, useState, type ReactNode } 
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDrawerLoader } from '../navigation/drawerPreload';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { initialSafeArea } from '../platform/safeAreaMetrics';
@@ -26,10 +27,12 @@ import { useStartupServices } from './useStartupServices';
  * for at once and that arrives while the splash shows (`shellChunk.ts`), so
  * the first script holds little more than the splash. Before anything here
  * runs a request, the client gets its readers of the token and the weekend
- * option; the dates get their Turkish locale; the sign-in screens' font
- * weights start loading (a font that fails leaves the system's).
+ * option, and sign-in the way to load the drawer ahead; the dates get their
+ * Turkish locale; the sign-in screens' font weights start loading (a font
+ * that fails leaves the system's).
  */
 connectApi();
+setDrawerLoader(loadDrawer);
 hideIconGlyphsFromReaders();
 loadAsync(firstScreenFonts).catch(() => undefined);
 

@@ -7,7 +7,7 @@ import { Linking, Text } from 'react-native';
 
 import { useUserStore } from '../signin/UserStore';
 import { linking } from './linking';
-import { authRouteNames, drawerRouteNames } from './routes';
+import { authRouteNames, drawerRouteNames } from '../navigation/routes';
 
 /*
  * Links through the real navigation container with the app's linking, in

@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { tokenStatus, useUserStore } from '../signin/UserStore';
-import { linkPrefix } from './config';
-import { authRouteNames, drawerRouteNames } from './routes';
+import { linkPrefix } from '../core/config';
+import { authRouteNames, drawerRouteNames } from '../navigation/routes';
 
 type NavState = ReturnType<NonNullable<LinkingOptions<ReactNavigation.RootParamList>['getStateFromPath']>>;
 

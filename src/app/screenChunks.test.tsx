@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import ScreenFrame from './ScreenFrame';
 import { chunkScreen, ScreenChunkBoundary } from './screenChunks';
 
 const FAILED = 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip yeniden deneyin.';
@@ -19,7 +20,8 @@ function chunkFetcher() {
         loads.push({ resolve, reject });
       }),
   );
-  const Notes = () => <Text testID="screen-NoteList">not defteri</Text>;
+  // the frame carries screen-NoteList; the screen's own body is told apart by its text
+  const Notes = () => <Text testID="notes-body">not defteri</Text>;
   return { load, loads, arrives: () => act(async () => loads.at(-1)?.resolve({ default: Notes })), fails: () => act(async () => loads.at(-1)?.reject(new Error('Loading module NoteList failed.'))) };
 }
 
@@ -33,9 +35,11 @@ function mount(chunk: ReturnType<typeof chunkScreen>) {
           name="NoteList"
           component={chunk.Screen}
           layout={({ children, navigation }) => (
-            <ScreenChunkBoundary head={{ title: 'Notlar' }} navigation={navigation as never} onRetry={chunk.reload}>
-              {children}
-            </ScreenChunkBoundary>
+            <ScreenFrame routeName="NoteList" navigation={navigation}>
+              <ScreenChunkBoundary navigation={navigation} onRetry={chunk.reload}>
+                {children}
+              </ScreenChunkBoundary>
+            </ScreenFrame>
           )}
         />
       </Stack.Navigator>
@@ -51,7 +55,7 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.getByText('Notlar')).toBeTruthy();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     await fetcher.arrives();
-    expect(await screen.findByTestId('screen-NoteList')).toBeTruthy();
+    expect(await screen.findByTestId('notes-body')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
@@ -72,7 +76,7 @@ describe('a screen in a chunk of its own', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yeniden Dene' }));
     expect(fetcher.load).toHaveBeenCalledTimes(3);
     await fetcher.arrives();
-    expect(await screen.findByTestId('screen-NoteList')).toBeTruthy();
+    expect(await screen.findByTestId('notes-body')).toBeTruthy();
   });
 
   test('a chunk fetched ahead shows at once, and a failed fetch ahead leaves the opening to try again', async () => {
@@ -83,10 +87,10 @@ describe('a screen in a chunk of its own', () => {
     await expect(ahead).rejects.toThrow('offline');
 
     const again = chunk.preload();
-    fetcher.loads[1].resolve({ default: () => <Text testID="screen-NoteList">not defteri</Text> });
+    fetcher.loads[1].resolve({ default: () => <Text testID="notes-body">not defteri</Text> });
     await again;
     mount(chunk);
-    expect(screen.getByTestId('screen-NoteList')).toBeTruthy();
+    expect(screen.getByTestId('notes-body')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(fetcher.load).toHaveBeenCalledTimes(2);
   });

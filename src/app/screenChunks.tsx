@@ -3,8 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import CustomButton from '../ui/CustomButton';
 import { customColors, Family } from '../ui/theme';
-import BackHeader, { type BackHeaderNavigation } from './BackHeader';
-import MainHeader, { type MainHeaderNavigation } from './MainHeader';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip yeniden deneyin.';
 
@@ -53,30 +51,17 @@ export function chunkScreen(load: () => Promise<{ default: AnyScreen }>): ChunkS
   };
 }
 
-type HeaderNavigation = BackHeaderNavigation & MainHeaderNavigation;
-
-/** What a screen's own header shows while its code is not there, so the way back is there at once. */
-export interface ScreenHead {
-  main?: boolean;
-  title: string;
-}
-
-function Head({ head, navigation }: { head: ScreenHead; navigation: HeaderNavigation }) {
-  return head.main ? <MainHeader navigation={navigation} title={head.title} /> : <BackHeader navigation={navigation} title={head.title} />;
-}
-
 interface ChunkBoundaryProps {
-  head: ScreenHead;
-  navigation: HeaderNavigation & { addListener: (event: 'focus', listener: () => void) => () => void };
+  navigation: { addListener: (event: 'focus', listener: () => void) => () => void };
   /** Called before a new try, so the screen's code is asked for anew. */
   onRetry: () => void;
   children: ReactNode;
 }
 
 /**
- * One screen's frame around its code: its header with a spinner while the
- * chunk comes, its header with a message and "Yeniden Dene" when it did not
- * come (no connection, a script that failed), so the rest of the app goes on.
+ * Around one screen's code, below the header its frame draws: a spinner
+ * while the chunk comes, a message and "Yeniden Dene" when it did not come
+ * (no connection, a script that failed), so the rest of the app goes on.
  */
 export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
   state = { failed: false };
@@ -91,16 +76,13 @@ export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed:
   };
 
   render() {
-    const { head, navigation, children } = this.props;
-    if (this.state.failed) return <LoadFailed head={head} navigation={navigation} onRetry={this.retry} />;
+    const { navigation, children } = this.props;
+    if (this.state.failed) return <LoadFailed navigation={navigation} onRetry={this.retry} />;
     return (
       <Suspense
         fallback={
-          <View style={styles.root} testID="screen-loading">
-            <Head head={head} navigation={navigation} />
-            <View style={styles.centre}>
-              <ActivityIndicator size="large" color={customColors.themeButtonColor} aria-label="Yükleniyor" />
-            </View>
+          <View style={[styles.root, styles.centre]} testID="screen-loading">
+            <ActivityIndicator size="large" color={customColors.themeButtonColor} aria-label="Yükleniyor" />
           </View>
         }
       >
@@ -110,18 +92,15 @@ export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed:
   }
 }
 
-function LoadFailed({ head, navigation, onRetry }: { head: ScreenHead; navigation: ChunkBoundaryProps['navigation']; onRetry: () => void }) {
+function LoadFailed({ navigation, onRetry }: { navigation: ChunkBoundaryProps['navigation']; onRetry: () => void }) {
   // Coming back to the screen from another one tries again by itself.
   useEffect(() => navigation.addListener('focus', onRetry), [navigation, onRetry]);
   return (
-    <View style={styles.root} testID="screen-load-failed">
-      <Head head={head} navigation={navigation} />
-      <View style={styles.centre}>
-        <Text style={styles.message} role="alert">
-          {SCREEN_LOAD_FAILED_TEXT}
-        </Text>
-        <CustomButton title="Yeniden Dene" onPress={onRetry} style={styles.button} testID="screen-retry" />
-      </View>
+    <View style={[styles.root, styles.centre]} testID="screen-load-failed">
+      <Text style={styles.message} role="alert">
+        {SCREEN_LOAD_FAILED_TEXT}
+      </Text>
+      <CustomButton title="Yeniden Dene" onPress={onRetry} style={styles.button} testID="screen-retry" />
     </View>
   );
 }

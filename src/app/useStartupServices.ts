@@ -6,7 +6,7 @@ import { tracking } from '../platform/tracking';
 import { askForExactAlarmsOnce, makeRemindersExact } from '../reminders/exactAlarms';
 import { PushMessaging } from '../reminders/PushMessaging';
 import { ReminderTask } from '../reminders/ReminderTask';
-import { isSigningOut } from '../signin/signOut';
+import { isSigningOut } from './signOut';
 import { useUserStore } from '../signin/UserStore';
 import { setUnauthorizedHandler } from '../api/http';
 

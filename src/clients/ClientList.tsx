@@ -5,9 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, V
 
 import { Api } from '../api/Api';
 import type { Client } from '../api/types';
-import BottomNav from '../app/BottomNav';
-import MainHeader from '../app/MainHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { usePageLoads } from '../shared/requests';
 import CustomTextInput from '../ui/CustomTextInput';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
@@ -125,8 +123,7 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
   };
 
   return (
-    <View style={styles.root} testID="screen-ClientList">
-      <MainHeader navigation={navigation} title="Müvekkil Listesi" />
+    <View style={styles.root}>
       <FlatList
         data={clients}
         keyExtractor={(client) => String(client.id)}
@@ -195,7 +192,6 @@ export default function ClientList({ navigation }: { navigation: DrawerNavigatio
         }
       />
       <ClientAddModal isModalVisible={formOpen} selectedClient={chosen} toggleModal={toggleForm} onDone={() => void formDone()} />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

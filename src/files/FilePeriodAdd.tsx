@@ -14,7 +14,7 @@ import CustomTypeAddModal from '../ui/CustomTypeAddModal';
 import { useSingleFlight } from '../ui/singleFlight';
 import { fieldStyles } from '../ui/fieldStyles';
 import { Flash } from '../ui/Flash';
-import FullScreenModal from '../ui/FullScreenModal';
+import FullScreenModal from '../shared/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';

@@ -4,9 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { FilePeriod, FileType } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import ActionButton from '../ui/ActionButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
@@ -106,8 +104,7 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
   ];
 
   return (
-    <View style={styles.root} testID="screen-FilePeriodList">
-      <BackHeader navigation={navigation} title="Dosya/Süreç Kayıtları" />
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}
@@ -170,7 +167,6 @@ export default function FilePeriodList({ navigation }: { navigation: DrawerNavig
           void search();
         }}
       />
-      <BottomNav />
       <KeyboardBar onDone={() => void search()} />
     </View>
   );

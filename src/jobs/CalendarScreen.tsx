@@ -5,11 +5,9 @@ import type { DateData } from 'react-native-calendars';
 
 import { Api } from '../api/Api';
 import type { UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import { resultOrError, useLatestRequest } from '../shared/requests';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
@@ -106,8 +104,7 @@ export default function CalendarScreen({ navigation, route }: Props) {
   const title = dayjs(month.start, 'YYYY-MM-DD HH:mm').format('MMMM - YYYY');
 
   return (
-    <View style={styles.root} testID="screen-Calendar">
-      <BackHeader navigation={navigation} title="Takvim" isNotifyShow />
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <CustomTextInput
           value={term}
@@ -140,7 +137,6 @@ export default function CalendarScreen({ navigation, route }: Props) {
         <DayList title="Etkinlikler" jobs={events} testID="calendar-events" />
         <DayList title="Görevler" jobs={tasks} testID="calendar-tasks" />
       </ScrollView>
-      <BottomNav />
       <CustomDatePicker open={pickerOpen} date={new Date()} mode="date" onConfirm={onPicked} onCancel={() => setPickerOpen(false)} />
       <KeyboardBar />
     </View>

@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import { hearing, inspection, mediation, meeting, personal, seedClientAndFile, seedJob, task } from '../api/testing/seeds';
 import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { renderInDrawer, standInSuite } from '../ui/testing/screens';

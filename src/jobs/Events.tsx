@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import { useEventBus } from '../app/eventBus';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import { useEventBus } from '../core/eventBus';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
+import { useScreenHeader } from '../navigation/screenHeader';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import MoreButton from '../ui/MoreButton';
 import { customColors } from '../ui/theme';
@@ -88,9 +87,9 @@ export default function Events({ navigation, route }: Props) {
 
   const { items: jobs, total } = list.page;
 
+  useScreenHeader({ filterOnPress: () => setFilterOpen((shown) => !shown) });
   return (
-    <View style={styles.root} testID="screen-Events">
-      <BackHeader navigation={navigation} title="Etkinlik Listesi" isFilterShow filterOnPress={() => setFilterOpen((shown) => !shown)} />
+    <View style={styles.root}>
       <FlatList
         data={jobs}
         keyExtractor={(job) => String(job.id)}
@@ -103,7 +102,6 @@ export default function Events({ navigation, route }: Props) {
           ) : undefined
         }
       />
-      <BottomNav />
       <FilterModal isModalVisible={filterOpen} toggleModal={() => setFilterOpen(false)} onDone={apply} fields={fields} />
     </View>
   );

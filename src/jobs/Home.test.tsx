@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Api } from '../api/Api';
 import { must } from '../api/testing/standInServer';
 import type { ApiResult, PagedResult, UserJob, UserJobRequest } from '../api/types';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import { useUserStore } from '../signin/UserStore';
 import dayjs from '../ui/dayjs';
 import { getWelcomeText } from '../ui/greeting';

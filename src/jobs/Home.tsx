@@ -6,10 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { ApiResult, PagedResult, UserJob } from '../api/types';
-import BottomNav from '../app/BottomNav';
-import { EventBus, useEventBus } from '../app/eventBus';
-import MainHeader from '../app/MainHeader';
-import { paramFlag, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import { EventBus, useEventBus } from '../core/eventBus';
+import { paramFlag, type DrawerNavigation, type DrawerRoute } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs, { type Dayjs } from '../ui/dayjs';
@@ -211,8 +209,7 @@ export default function Home({ navigation, route }: Props) {
   const openSearch = () => navigation.navigate('Search', { term });
 
   return (
-    <View style={styles.root} testID="screen-Home">
-      <MainHeader navigation={navigation} title={dayjs().format('MMMM Do/YYYY')} />
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 120 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting} testID="home-greeting">{`${getWelcomeText()} ${firstName(fullName)}`}</Text>
         <View style={styles.search}>
@@ -271,7 +268,6 @@ export default function Home({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
       <KeyboardBar onDone={openSearch} />
-      <BottomNav />
     </View>
   );
 }

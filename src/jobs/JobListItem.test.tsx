@@ -5,7 +5,7 @@ import { Api } from '../api/Api';
 import { seedClientAndFile } from '../api/testing/seeds';
 import { must } from '../api/testing/standInServer';
 import type { UserJob } from '../api/types';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { standInSuite } from '../ui/testing/screens';

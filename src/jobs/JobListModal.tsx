@@ -7,7 +7,7 @@ import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { UserJob } from '../api/types';
 import { getDeviceShape } from '../platform/device';
-import { useSheetLayer } from '../platform/sheetLayer';
+import { useSheetLayer } from '../ui/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { FlashHost, Flash } from '../ui/Flash';
 import { customColors, Family } from '../ui/theme';

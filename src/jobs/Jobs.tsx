@@ -2,10 +2,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import { useEventBus } from '../app/eventBus';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import { useEventBus } from '../core/eventBus';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
+import { useScreenHeader } from '../navigation/screenHeader';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import FilterModal, { type FilterField } from '../ui/FilterModal';
 import MoreButton from '../ui/MoreButton';
@@ -90,9 +89,9 @@ export default function Jobs({ navigation, route }: Props) {
   const mainMore = main.page.total > mainJobs.length;
   const pastMore = past.page.total > past.page.items.length;
 
+  useScreenHeader({ filterOnPress: () => setFilterOpen((shown) => !shown) });
   return (
-    <View style={styles.root} testID="screen-Jobs">
-      <BackHeader navigation={navigation} title="Görev Listesi" isFilterShow filterOnPress={() => setFilterOpen((shown) => !shown)} />
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 140 + bottomInset }]} testID="jobs-scroll">
         {showsTaskSections(filters) ? (
           <>
@@ -118,7 +117,6 @@ export default function Jobs({ navigation, route }: Props) {
           <Cards jobs={mainJobs} more={mainMore} onMore={() => void main.loadNext()} testID="jobs-list" />
         )}
       </ScrollView>
-      <BottomNav />
       <FilterModal isModalVisible={filterOpen} toggleModal={() => setFilterOpen(false)} onDone={apply} fields={fields} />
     </View>
   );

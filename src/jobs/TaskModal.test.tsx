@@ -6,7 +6,7 @@ import { Api } from '../api/Api';
 import { seedClientAndFile } from '../api/testing/seeds';
 import { must } from '../api/testing/standInServer';
 import type { UserJob } from '../api/types';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { defaultNotifications, useSettingsStore } from '../reminders/SettingsStore';
 import { renderScreen, settle, standInSuite } from '../ui/testing/screens';
@@ -64,7 +64,7 @@ function Host() {
 }
 
 async function mount() {
-  const view = await renderScreen('Home', Host);
+  const view = await renderScreen('Home', Host, undefined, { bare: true });
   await waitFor(() => expect(screen.UNSAFE_root).toBeTruthy());
   await settle();
   return view;

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client, FilePeriod, JobKind, JobType } from '../api/types';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomMaskedTextInput from '../ui/CustomMaskedTextInput';
 import CustomTextInput from '../ui/CustomTextInput';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
-import FullScreenModal from '../ui/FullScreenModal';
+import FullScreenModal from '../shared/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { customColors, Family } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { Api } from '../api/Api';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { Flash } from '../ui/Flash';
 import { whileLoading } from '../ui/LoadingStore';

@@ -5,9 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Note } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { listAddButtonBottom, useBottomInset } from '../shared/layout';
 import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
@@ -111,8 +109,7 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
   };
 
   return (
-    <View style={styles.root} testID="screen-NoteList">
-      <BackHeader navigation={navigation} title="Notlar" isNotifyShow />
+    <View style={styles.root}>
       <FlatList
         data={notes}
         keyExtractor={(note) => String(note.id)}
@@ -125,7 +122,6 @@ export default function NoteList({ navigation }: { navigation: DrawerNavigation 
         style={{ bottom: listAddButtonBottom(bottomInset) }}
         testID="note-add"
       />
-      <BottomNav />
       <BottomSheet visible={editorShown} title="Not Ekle" heightRatio={0.65} onClose={closeEditor} testID="note-editor">
         <CustomTextInput
           value={editorText}

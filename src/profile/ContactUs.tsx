@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import CustomButton from '../ui/CustomButton';
 import CustomText from '../ui/CustomText';
@@ -41,8 +40,7 @@ export default function ContactUs({ navigation }: { navigation: DrawerNavigation
   };
 
   return (
-    <View style={styles.root} testID="screen-ContactUs">
-      <BackHeader navigation={navigation} title="İletişim / Öneri" isNotifyShow />
+    <View style={styles.root}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + bottomInset }]} keyboardShouldPersistTaps="handled">
           <DismissKeyboard>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
-import { baseURL } from '../app/config';
+import { baseURL } from '../core/config';
 import { imagePicker as fakePicker } from '../platform/imagePicker.fake';
 import { useUserStore } from '../signin/UserStore';
 import { deferred, failed, ok, renderScreen, settle, watchBanners } from '../ui/testing/screens';

@@ -5,9 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import BottomSheet from '../ui/BottomSheet';
 import { whileLoading } from '../ui/LoadingStore';
@@ -54,8 +52,7 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
   const photo = user?.photo;
 
   return (
-    <View style={styles.root} testID="screen-Profile">
-      <BackHeader navigation={navigation} title="Profil" isNotifyShow />
+    <View style={styles.root}>
       <View style={styles.band} />
       <View style={styles.panel}>
         <Pressable style={styles.photoBox} onPress={() => setSheetOpen(true)} accessibilityRole="button" aria-label="Profil fotoğrafı" testID="profile-photo">
@@ -78,7 +75,6 @@ export default function Profile({ navigation }: { navigation: DrawerNavigation }
           />
         </ScrollView>
       </View>
-      <BottomNav />
       <BottomSheet visible={sheetOpen} title="Avatar Resmini Seç" heightRatio={0.4} onClose={() => setSheetOpen(false)} testID="photo-sheet">
         <Pressable style={[styles.sheetButton, styles.camera]} onPress={() => once(takePhoto)} accessibilityRole="button" testID="photo-camera">
           <Text style={styles.sheetButtonText}>Fotoğraf Çek</Text>

@@ -1,5 +1,5 @@
 import { Api } from '../api/Api';
-import { baseURL } from '../app/config';
+import { baseURL } from '../core/config';
 import * as alert from '../platform/alert';
 import type { PickResult } from '../platform/imagePicker';
 import { useUserStore } from '../signin/UserStore';

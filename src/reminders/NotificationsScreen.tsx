@@ -6,8 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../api/Api';
 import { useLatestRequest } from '../shared/requests';
 import type { NotificationRecord } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation, DrawerParamList } from '../app/routes';
+import type { DrawerNavigation, DrawerParamList } from '../navigation/routes';
 import dayjs from '../ui/dayjs';
 import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
@@ -240,8 +239,7 @@ export default function NotificationsScreen({ navigation }: { navigation: Drawer
 
   const shown = tabs[tab];
   return (
-    <View style={styles.root} testID="screen-NotificationList">
-      <BackHeader navigation={navigation} title="Bildirimler" />
+    <View style={styles.root}>
       <Text style={styles.heading}>{dayjs().format('dddd, Do MMMM')}</Text>
       <View style={styles.tabs} accessibilityRole="tablist">
         {(['Etkin', 'Geçmiş'] as const).map((title, index) => {

@@ -6,7 +6,7 @@ import type { FakeBackgroundRunner } from '../platform/backgroundTask.fake';
 import { localNotifications as notificationLayer } from '../platform/localNotifications';
 import type { FakeLocalNotifications } from '../platform/localNotifications.fake';
 import dayjs from '../ui/dayjs';
-import { signOut } from '../signin/signOut';
+import { signOut } from '../app/signOut';
 import { ReminderTask } from './ReminderTask';
 import { defaultNotifications, settingsHydrated, useSettingsStore } from './SettingsStore';
 

@@ -5,7 +5,7 @@ import { Api } from '../api/Api';
 import type { UserProfile } from '../api/types';
 import { exactAlarms } from '../platform/localNotifications.fake';
 import { useUserStore } from '../signin/UserStore';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { failed, ok, renderInDrawer, settleFakeTimers, spyBanners, type Banners } from '../ui/testing/screens';

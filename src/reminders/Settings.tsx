@@ -4,12 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { OptionItem, ProfileUpdate } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import { useUserStore } from '../signin/UserStore';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import CustomButton from '../ui/CustomButton';
-import CustomDatePicker from '../ui/CustomDatePicker';
+import CustomDatePicker from '../shared/CustomDatePicker';
 import CustomDropdown from '../ui/CustomDropdown';
 import CustomText from '../ui/CustomText';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -272,8 +271,7 @@ export default function Settings({ navigation }: { navigation: DrawerNavigation 
   const intervalRules = notifications.filter((rule) => rule.type === NotificationType.Interval);
 
   return (
-    <View style={styles.root} testID="screen-Settings">
-      <BackHeader navigation={navigation} title="Ayarlar" isNotifyShow />
+    <View style={styles.root}>
       <CustomDatePicker open={pickerOpen} date={pickerStart} mode="time" onConfirm={confirmTime} onCancel={cancelTime} />
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 60 + bottomInset }]} keyboardShouldPersistTaps="handled">
         <ExactAlarmNotice />

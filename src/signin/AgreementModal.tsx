@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { siteFooterClass, siteHeaderClass, siteURL } from '../app/config';
+import { siteFooterClass, siteHeaderClass, siteURL } from '../core/config';
 import { AgreementView } from '../platform/agreementView';
 import BottomSheet from '../ui/BottomSheet';
 import CustomButton from '../ui/CustomButton';

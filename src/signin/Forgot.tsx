@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
-import type { AuthNavigation } from '../app/routes';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
@@ -28,8 +27,7 @@ export default function Forgot({ navigation }: { navigation: AuthNavigation }) {
   const [identifier, setIdentifier] = useState('');
   const once = useSingleFlight();
   return (
-    <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="screen-Forgot">
-      <BackHeader navigation={navigation} />
+    <View style={[styles.screen, { paddingBottom: bottomInset }]}>
       <SigninForm heading="Parolamı Unuttum" lead={'Şifrelerinizi sıfırlamak için mail yada telefon\nnumarası girin 🔒'}>
         <CustomTextInput
           title="Email"

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api } from '../api/Api';
-import { loadDrawer } from '../app/drawerChunk';
-import type { AuthNavigation } from '../app/routes';
+import { loadDrawer } from '../navigation/drawerPreload';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
@@ -57,7 +57,7 @@ export default function Login({ navigation }: { navigation: AuthNavigation }) {
   const once = useSingleFlight();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="screen-Login">
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Email Adresi"

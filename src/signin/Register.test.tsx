@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { Api } from '../api/Api';
-import { siteURL } from '../app/config';
+import { siteURL } from '../core/config';
 import { hideElementsScript } from '../platform/agreementView';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { bannersShown, clearBanners } from '../ui/testing/flashMessage';

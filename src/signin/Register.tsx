@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
-import type { AuthNavigation } from '../app/routes';
+import type { AuthNavigation } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
@@ -121,8 +120,7 @@ export default function Register({ navigation }: { navigation: AuthNavigation })
   };
 
   return (
-    <View style={[signinStyles.screen, { paddingBottom: bottomInset }]} testID="screen-Register">
-      <BackHeader navigation={navigation} />
+    <View style={[signinStyles.screen, { paddingBottom: bottomInset }]}>
       <SigninForm heading="Hoş Geldiniz!" lead="Velmo ile ihtiyaç duyduğunuz her şey tek bir yerde.">
         <CustomTextInput
           title="Ad Soyad"

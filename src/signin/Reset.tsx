@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
-import BackHeader from '../app/BackHeader';
-import type { AuthNavigation, AuthRoute } from '../app/routes';
+import type { AuthNavigation, AuthRoute } from '../navigation/routes';
 import CustomButton from '../ui/CustomButton';
 import { Flash } from '../ui/Flash';
 import KeyboardBar from '../ui/KeyboardBar';
@@ -50,8 +49,7 @@ export default function Reset({ navigation, route }: { navigation: AuthNavigatio
   };
 
   return (
-    <View style={[styles.screen, { paddingBottom: bottomInset }]} testID="screen-Reset">
-      <BackHeader navigation={navigation} />
+    <View style={[styles.screen, { paddingBottom: bottomInset }]}>
       <SigninForm heading="Şifremi Sıfırla" lead="Yeni şifrenizi giriniz ! 🔒">
         <PasswordField title="Şifreniz" value={password} onChangeText={setPassword} testID="reset-password" />
         <CustomButton title="Sıfırla" onPress={() => once(reset)} />

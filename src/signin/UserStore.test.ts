@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import SecureStoreNative from 'expo-secure-store/build/ExpoSecureStore';
 
 import type { UserProfile } from '../api/types';
-import { baseURL } from '../app/config';
+import { baseURL } from '../core/config';
 import type { FakeSecureStoreNative } from '../platform/secureStoreNative.fake';
 import { settle } from './testing';
 import { useUserStore } from './UserStore';

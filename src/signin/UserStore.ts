@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { UserProfile } from '../api/types';
-import { baseURL } from '../app/config';
+import { baseURL } from '../core/config';
 import { userStoreStorage } from './userStoreStorage';
 
 export interface AuthToken {

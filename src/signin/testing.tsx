@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Api } from '../api/Api';
 import AuthStack from '../app/AuthStack';
-import type { AuthRouteName } from '../app/routes';
+import type { AuthRouteName } from '../navigation/routes';
 import { useUserStore } from './UserStore';
 
 /**

@@ -1,6 +1,6 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import { persistedStorage } from '../app/persistedStorage';
+import { persistedStorage } from '../core/persistedStorage';
 import { secureToken, type SecureTokenStore } from '../platform/secureToken';
 
 /** The persisted members of the user store; `token.value` is kept apart. */

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import BackHeader from '../app/BackHeader';
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
 import AccordionItem, { accordionStyles } from '../ui/AccordionItem';
 import KeyboardBar from '../ui/KeyboardBar';
 import { customColors, Family } from '../ui/theme';
@@ -25,8 +24,7 @@ export default function CalculateTools({ navigation }: { navigation: DrawerNavig
   const toggle = (index: number) => setOpen((current) => (current === index ? null : index));
 
   return (
-    <View style={styles.root} testID="screen-CalculateTools">
-      <BackHeader navigation={navigation} title="Hesaplama Araçları" isNotifyShow />
+    <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccordionItem
           title="Kıdem/İhbar Tazminatı Hesaplama Aracı"

@@ -4,9 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../api/Api';
 import type { Client, FilePeriod, SearchResult } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
 import CustomTextInput from '../ui/CustomTextInput';
 import { Flash } from '../ui/Flash';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../ui/KeyboardBar';
@@ -88,8 +86,7 @@ export default function Search({ navigation, route }: Props) {
     );
 
   return (
-    <View style={styles.root} testID="screen-Search">
-      <BackHeader navigation={navigation} title="Arama sonuçları" isNotifyShow />
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={text}
@@ -114,7 +111,6 @@ export default function Search({ navigation, route }: Props) {
         testID="search-results"
       />
       <KeyboardBar />
-      <BottomNav />
     </View>
   );
 }

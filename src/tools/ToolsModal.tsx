@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DrawerNavigation } from '../app/routes';
+import type { DrawerNavigation } from '../navigation/routes';
+import { useSheetLayer } from '../ui/sheetLayer';
 import { sheetPanelFrame } from '../ui/BottomSheet';
-import { useSheetLayer } from '../platform/sheetLayer';
 import CloseButton from '../ui/CloseButton';
 import { customColors, Family } from '../ui/theme';
 

@@ -5,7 +5,7 @@ import FlashMessage from 'react-native-flash-message';
 
 import BottomSheet from './BottomSheet';
 import { Flash } from './Flash';
-import FullScreenModal from './FullScreenModal';
+import FullScreenModal from '../shared/FullScreenModal';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { useSheetLayer } from '../platform/sheetLayer';
+import { useSheetLayer } from './sheetLayer';
 import CloseButton from './CloseButton';
 import DismissKeyboard from './DismissKeyboard';
 import { FlashHost } from './Flash';

@@ -6,7 +6,7 @@ import AccordionItem from './AccordionItem';
 import ActionButton from './ActionButton';
 import CustomText from './CustomText';
 import CustomTextInput from './CustomTextInput';
-import { fullScreenHeaderTop } from './FullScreenModal';
+import { fullScreenHeaderTop } from '../shared/FullScreenModal';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/vectorIcons'));
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import BackHeader from '../../app/BackHeader';
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../navigation/routes';
 import AccordionItem from '../../ui/AccordionItem';
 import { customColors } from '../../ui/theme';
 import AdditionalModuleItem, { type AdditionalModuleItemProps } from './AdditionalModuleItem';
@@ -38,8 +37,7 @@ export default function AdditionalModules({ navigation }: { navigation: DrawerNa
   const card = <FileControl onOpen={() => navigation.navigate('FileControlList')} />;
 
   return (
-    <View style={styles.screen} testID="screen-AdditionalModules">
-      <BackHeader navigation={navigation} title="Ek Modüller" isNotifyShow />
+    <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <AccordionItem title={`ETKİN (${on ? 1 : 0})`} expanded={openIndex === 0} onHeaderPress={() => setOpenIndex(0)} style={styles.first}>
           <View style={styles.section}>{on ? card : null}</View>

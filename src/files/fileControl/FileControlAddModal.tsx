@@ -11,7 +11,7 @@ import CustomButton from '../../ui/CustomButton';
 import CustomDropdown from '../../ui/CustomDropdown';
 import CustomTextInput from '../../ui/CustomTextInput';
 import { Flash } from '../../ui/Flash';
-import FullScreenModal from '../../ui/FullScreenModal';
+import FullScreenModal from '../../shared/FullScreenModal';
 import KeyboardBar, { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { useLoadingStore, whileLoading } from '../../ui/LoadingStore';
 import { useSingleFlight } from '../../ui/singleFlight';

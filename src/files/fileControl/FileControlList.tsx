@@ -4,9 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api/Api';
 import type { ControlList } from '../../api/types';
-import BackHeader from '../../app/BackHeader';
-import BottomNav from '../../app/BottomNav';
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../navigation/routes';
 import { usePagedList } from '../../shared/usePagedList';
 import ActionButton from '../../ui/ActionButton';
 import CustomTextInput from '../../ui/CustomTextInput';
@@ -68,8 +66,7 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
   };
 
   return (
-    <View style={styles.root} testID="screen-FileControlList">
-      <BackHeader navigation={navigation} title="Dosya Kontrol Listesi" />
+    <View style={styles.root}>
       <View style={styles.searchBox}>
         <CustomTextInput
           value={term}
@@ -102,7 +99,6 @@ export default function FileControlList({ navigation }: { navigation: DrawerNavi
         }
       />
       <ActionButton onPress={() => openForm(null)} style={{ bottom: listAddButtonBottom(bottomInset) }} testID="control-add" />
-      <BottomNav />
       <FileControlAddModal
         isModalVisible={formOpen}
         selectedControl={chosen}

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistedStorage } from '../../app/persistedStorage';
+import { persistedStorage } from '../../core/persistedStorage';
 
 export interface ModulesState {
   /** The file-control add-on is switched on. */

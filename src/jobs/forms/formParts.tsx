@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JobType } from '../../api/types';
-import type { DrawerNavigation } from '../../app/routes';
+import type { DrawerNavigation } from '../../navigation/routes';
 import { customColors, Family } from '../../ui/theme';
 import { captionedName } from '../../ui/captionedName';
 import type { JobModalState } from '../JobModalStore';

@@ -1,5 +1,5 @@
 import type { Client, FilePeriod, JobFilter } from '../../api/types';
-import { paramFlag, paramNumber } from '../../app/routes';
+import { paramFlag, paramNumber } from '../../navigation/routes';
 import dayjs, { type Dayjs } from '../../ui/dayjs';
 import { readTypedDay, TYPED_DAY_ERROR, TYPED_DAY_FORMAT } from '../../ui/dayRange';
 import type { OptionItem } from '../../ui/FilterModal';

@@ -9,14 +9,17 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
+import { createRef, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Api, httpClient } from '../../api/Api';
 import { ok } from '../../api/testing/replies';
 import { requestsDone, requestsInFlight, trackRequests } from '../../api/testing/requests';
 import { signInNewUser, standInServerForFile } from '../../api/testing/standInServer';
-import { drawerRouteNames } from '../../app/routes';
+import BottomNav from '../../app/BottomNav';
+import MainHeader from '../../app/MainHeader';
+import ScreenFrame from '../../app/ScreenFrame';
+import { drawerRouteNames } from '../../navigation/routes';
 import { Flash } from '../Flash';
 import { useLoadingStore } from '../LoadingStore';
 
@@ -40,16 +43,31 @@ export type Screens = Record<string, ComponentType<any>>;
 // Every screen of the app's drawer may be led to.
 const stubsBeside = (screens: Screens) => drawerRouteNames.filter((name) => !(name in screens));
 
+const drawerParts = { Bar: BottomNav, MainHeader };
+
+/** The real screens get the header and bar of their route, as the app's navigators give them; stubs none. */
+function framed(screens: Screens) {
+  return function layout({ route, navigation, children }: { route: { name: string }; navigation: any; children: ReactElement }) {
+    if (!(route.name in screens)) return children;
+    return (
+      <ScreenFrame routeName={route.name} navigation={navigation} drawerParts={drawerParts}>
+        {children}
+      </ScreenFrame>
+    );
+  };
+}
+
 /**
  * `screens` in a stack, the first one open (with `params`), every other
- * neighbour a stub. Returns at once: nothing has loaded yet.
+ * neighbour a stub. `bare` leaves out the header and bar of the route, for a
+ * part that stands in a route's place. Returns at once: nothing has loaded yet.
  */
-export function renderInStack(screens: Screens, params?: object) {
+export function renderInStack(screens: Screens, params?: object, { bare = false } = {}) {
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const names = Object.keys(screens);
   const view = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator initialRouteName={names[0]} screenOptions={{ headerShown: false, animation: 'none' }} screenLayout={framed(bare ? {} : screens)}>
         {names.map((name, index) => (
           <Stack.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 ? params : undefined} />
         ))}
@@ -63,8 +81,8 @@ export function renderInStack(screens: Screens, params?: object) {
 }
 
 /** One screen in a stack, once its first replies and frames have run (real timers). */
-export async function renderScreen(name: string, component: ComponentType<any>, params?: object) {
-  const view = renderInStack({ [name]: component }, params);
+export async function renderScreen(name: string, component: ComponentType<any>, params?: object, options?: { bare?: boolean }) {
+  const view = renderInStack({ [name]: component }, params, options);
   await settle();
   return view;
 }
@@ -81,7 +99,12 @@ export function renderInDrawer(screens: Screens, options: { params?: object; fro
   const arriving = options.from !== undefined && options.from !== names[0];
   const view = render(
     <NavigationContainer ref={navigation}>
-      <Drawer.Navigator initialRouteName={arriving ? options.from : names[0]} backBehavior="history" screenOptions={{ headerShown: false }}>
+      <Drawer.Navigator
+        initialRouteName={arriving ? options.from : names[0]}
+        backBehavior="history"
+        screenOptions={{ headerShown: false }}
+        screenLayout={framed(screens)}
+      >
         {names.map((name, index) => (
           <Drawer.Screen key={name} name={name} component={screens[name]} initialParams={index === 0 && !arriving ? options.params : undefined} />
         ))}

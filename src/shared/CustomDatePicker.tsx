@@ -1,5 +1,5 @@
 import { DatePickerDialog } from '../platform/datePicker';
-import { customColors } from './theme';
+import { customColors } from '../ui/theme';
 
 export interface CustomDatePickerProps {
   open: boolean;

@@ -6,11 +6,11 @@ import { Api } from '../api/Api';
 import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
 import { must } from '../api/testing/standInServer';
 import { AccountingKind, type Client, type FilePeriod, type UserJob } from '../api/types';
-import { EventBus } from '../app/eventBus';
+import { EventBus } from '../core/eventBus';
 import { useJobModalStore } from '../jobs/JobModalStore';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing/screens';
-import { useModulesStore } from './fileControl/ModulesStore';
+import { useModulesStore } from '../files/fileControl/ModulesStore';
 import FilePeriodInfo from './FilePeriodInfo';
 
 jest.setTimeout(60000);

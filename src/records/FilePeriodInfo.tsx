@@ -6,10 +6,9 @@ import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, ControlReview, FilePeriod, UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import { useEventBus } from '../app/eventBus';
-import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../app/routes';
+import { useEventBus } from '../core/eventBus';
+import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../navigation/routes';
+import { useScreenHeader } from '../navigation/screenHeader';
 import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 import JobListItem from '../jobs/JobListItem';
 import { useJobModalStore } from '../jobs/JobModalStore';
@@ -21,14 +20,14 @@ import { useSingleFlight } from '../ui/singleFlight';
 import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
-import { reviewDateText } from './fileControl/lastReview';
-import NotesAddModal from './fileControl/NotesAddModal';
-import { useModulesStore } from './fileControl/ModulesStore';
+import { reviewDateText } from '../files/fileControl/lastReview';
+import NotesAddModal from '../files/fileControl/NotesAddModal';
+import { useModulesStore } from '../files/fileControl/ModulesStore';
 import { addButtonBottom, bottomBarHeight, recordPageStyles, useBottomInset } from '../shared/layout';
-import { liraText, openJobsWindow } from './recordQueries';
+import { liraText, openJobsWindow } from '../files/recordQueries';
 import PageFooter from '../shared/PageFooter';
 import { useRecordPage, useRecordReads } from '../shared/recordPage';
-import RecordTabs from './RecordTabs';
+import RecordTabs from '../files/RecordTabs';
 
 export const REVIEW_NOTE_LIMIT = 30;
 export const REVIEW_PAGE_SIZE = 10;
@@ -350,9 +349,9 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
     );
   };
 
+  useScreenHeader({ title: shownFile?.title ?? '' });
   return (
-    <View style={recordPageStyles.root} testID="screen-FilePeriodInfo">
-      <BackHeader navigation={navigation} title={shownFile?.title ?? ''} isNotifyShow />
+    <View style={recordPageStyles.root}>
       <View style={styles.fill}>{list()}</View>
       {tab === 0 ? (
         <View style={[styles.actions, { marginBottom: bottomBarHeight(bottomInset) }]}>
@@ -403,7 +402,6 @@ export default function FilePeriodInfo({ navigation, route }: Props) {
           void loadFileDetail();
         }}
       />
-      <BottomNav />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Api } from '../api/Api';
 import { showAlert } from '../platform/alert';
 import { ReminderTask } from '../reminders/ReminderTask';
-import { useUserStore } from './UserStore';
+import { useUserStore } from '../signin/UserStore';
 
 export const SIGN_OUT_QUESTION = 'Oturumu kapatmak istediğinize emin misiniz?';
 

@@ -11,12 +11,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDeviceShape } from '../platform/device';
-import { useSheetLayer } from '../platform/sheetLayer';
-import CloseButton from './CloseButton';
-import DismissKeyboard from './DismissKeyboard';
-import { FlashHost } from './Flash';
-import { Images } from './images';
-import { customColors, Family } from './theme';
+import { useSheetLayer } from '../ui/sheetLayer';
+import CloseButton from '../ui/CloseButton';
+import DismissKeyboard from '../ui/DismissKeyboard';
+import { FlashHost } from '../ui/Flash';
+import { Images } from '../ui/images';
+import { customColors, Family } from '../ui/theme';
 
 export interface FullScreenModalProps {
   visible: boolean;

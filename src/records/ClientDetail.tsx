@@ -6,9 +6,8 @@ import AccountingAddModal from '../accounting/AccountingAddModal';
 import AccountingRecordList from '../accounting/AccountingRecordList';
 import { Api } from '../api/Api';
 import type { AccountingRecord, Client, FilePeriod, UserJob } from '../api/types';
-import BackHeader from '../app/BackHeader';
-import BottomNav from '../app/BottomNav';
-import type { DrawerNavigation, DrawerRoute } from '../app/routes';
+import type { DrawerNavigation, DrawerRoute } from '../navigation/routes';
+import { useScreenHeader } from '../navigation/screenHeader';
 import FilePeriodAdd from '../files/FilePeriodAdd';
 import FileRow from '../files/FileRow';
 import { addButtonBottom, bottomBarHeight, recordPageStyles, useBottomInset } from '../shared/layout';
@@ -298,14 +297,13 @@ export default function ClientDetail({ navigation, route }: Props) {
     );
   };
 
+  useScreenHeader({
+    title: truncate(client?.fullName, CLIENT_NAME_LIMIT),
+    isFilterShow: tab !== 2,
+    filterOnPress: () => (tab === 0 ? setFileFilterOpen(true) : setRecordFilterOpen(true)),
+  });
   return (
-    <View style={recordPageStyles.root} testID="screen-ClientDetail">
-      <BackHeader
-        navigation={navigation}
-        title={truncate(client?.fullName, CLIENT_NAME_LIMIT)}
-        isFilterShow={tab !== 2}
-        filterOnPress={() => (tab === 0 ? setFileFilterOpen(true) : setRecordFilterOpen(true))}
-      />
+    <View style={recordPageStyles.root}>
       <View style={styles.tabs}>
         <RecordTabs tabs={TABS} selected={tab} onSelect={setTab} />
       </View>
@@ -358,7 +356,6 @@ export default function ClientDetail({ navigation, route }: Props) {
           void loadAll();
         }}
       />
-      <BottomNav />
       <KeyboardBar />
     </View>
   );
