@@ -15,6 +15,8 @@ async function typeDay(page: Page, input: Locator, text: string) {
     await input.focus();
     await expect(input).toBeFocused({ timeout: 200 });
   }).toPass();
+  // A tap on "Tamam" leaves the focus where the last typing left it: back to the first field.
+  for (let field = 0; field < 3; field += 1) await page.keyboard.press('ArrowLeft');
   // The first field takes 12 as a month or as a day; the value tells which it is.
   await page.keyboard.type('12');
   const monthFirst = /^\d{4}-12-/.test(await input.inputValue());
@@ -101,6 +103,8 @@ for (const device of [
       await signUpAndIn(page, request);
       await page.goto('/');
       await press(page.getByTestId('nav-accounting'));
+      // The sheet takes the focus once it has slid in; a picker opened before that would lose it to the sheet.
+      await expect(page.getByRole('dialog').getByText('Yeni Muhasebe Kaydı Ekle', { exact: true })).toBeVisible();
       const field = page.getByTestId('accounting-date');
       await expect(field).toHaveText(shown(istanbulDay()));
       const picker = page.getByTestId('date-picker');

@@ -30,11 +30,14 @@ for (const device of phoneAndDesktop) {
       await expect(page.getByTestId('screen-Home')).toBeVisible();
 
       await openFromDrawer(page, 'Ayarlar');
-      const loading = page.getByTestId('screen-loading');
-      await expect(loading.getByText('Ayarlar', { exact: true })).toBeVisible();
+      // The route's frame draws the header; the spinner stands in for the screen's own content.
+      const frame = page.getByTestId('screen-Settings');
+      const loading = frame.getByTestId('screen-loading');
+      await expect(frame.getByText('Ayarlar', { exact: true })).toBeVisible();
       await expect(loading.getByLabel('Yükleniyor')).toBeVisible();
+      await expect(frame.getByText('Kişisel Bilgileri Düzenle', { exact: true })).toHaveCount(0);
       release();
-      await expect(page.getByTestId('screen-Settings')).toBeVisible();
+      await expect(frame.getByText('Kişisel Bilgileri Düzenle', { exact: true })).toBeVisible();
       await expect(loading).toHaveCount(0);
     });
 
@@ -48,12 +51,13 @@ for (const device of phoneAndDesktop) {
 
       await page.getByTestId('screen-Home').getByTestId('nav-tools').click();
       await page.getByTestId('tools-notes').click();
-      const failed = page.getByTestId('screen-load-failed');
+      const notes = page.getByTestId('screen-NoteList');
+      const failed = notes.getByTestId('screen-load-failed');
       await expect(failed.getByText(FAILED, { exact: true })).toBeVisible();
-      await expect(failed.getByText('Notlar', { exact: true })).toBeVisible();
+      await expect(notes.getByText('Notlar', { exact: true })).toBeVisible();
 
       // The rest of the app answers: the back arrow leads to Home, another screen opens.
-      await failed.getByTestId('header-back').click();
+      await notes.getByTestId('header-back').click();
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await openFromDrawer(page, 'Bildirimler');
       await expect(page.getByTestId('screen-NotificationList')).toBeVisible();
@@ -70,8 +74,9 @@ for (const device of phoneAndDesktop) {
       // Online again, "Yeniden Dene" brings the screen without a reload.
       await context.setOffline(false);
       await failed.getByRole('button', { name: 'Yeniden Dene' }).click();
-      await expect(page.getByTestId('screen-NoteList')).toBeVisible();
-      await expect(page.getByTestId('screen-NoteList').getByText('Notlar', { exact: true })).toBeVisible();
+      await expect(notes.getByTestId('note-add')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      await expect(notes.getByText('Notlar', { exact: true })).toBeVisible();
     });
   });
 }
@@ -117,6 +122,7 @@ test.describe('screens fetched in the background', () => {
       await page.getByTestId('screen-Home').getByTestId('header-menu').tap();
       await page.getByTestId('drawer-content').getByRole('button', { name: label, exact: true }).tap();
       await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+      await expect(page.getByTestId(`screen-${route}`).getByTestId('screen-loading')).toHaveCount(0);
       await page.getByTestId(`screen-${route}`).getByTestId('header-back').tap();
       await expect(page.getByTestId('screen-Home')).toBeVisible();
     }
