@@ -1,8 +1,8 @@
 /*
  * Checks the layout's one rule: imports point down. `src/app` composes the
- * features and nothing imports it; no two folders of `src/` or `server/src/`
- * (a folder with its subfolders), nor two modules at the top of
- * `server/src/`, import each other, directly or round a loop. Tests and test
+ * features and nothing imports it; no two folders of `src/` (a subfolder
+ * counts apart from its parent) or of `server/src/`, nor two modules at the
+ * top of `server/src/`, import each other, directly or round a loop. Tests and test
  * helpers may reach anything. Prints each breach and exits with 1; run by
  * `npm run lint`.
  */
@@ -24,12 +24,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The unit a path belongs to: `src/<folder>`, `server/src/<folder>`, or a module at the top of `server/src`. */
+/** The unit a path belongs to: the folder of a file of `src/` (each subfolder a unit of its own), or a module at the top of `server/src` (its subfolders whole). */
 function unitOf(path: string): string {
   const parts = relative(root, path).split(sep);
-  if (parts[0] === 'src' && parts.length > 2) return parts.slice(0, 2).join('/');
-  if (parts[0] === 'server' && parts[1] === 'src' && parts.length > 3) return parts.slice(0, 3).join('/');
-  return parts.join('/').replace(/\.(ts|tsx|js)$/, '');
+  if (parts[0] === 'server' && parts[1] === 'src') {
+    return parts.length > 3 ? parts.slice(0, 3).join('/') : parts.join('/').replace(/\.(ts|tsx|js)$/, '');
+  }
+  return parts.slice(0, -1).join('/');
 }
 
 /** Folder → the folders its files import, with one file and line per arrow. */

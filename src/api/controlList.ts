@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { requester } from '../../http';
-import type { ApiResult, ControlList, ControlListInput, ControlReview, PagedResult } from '../../types';
+import { requester } from './http';
+import type { ApiResult, ControlList, ControlListInput, ControlReview, PagedResult } from './types';
 
 /* The caller's file ids become member records, in the same order. */
 function controlBody({ title, period, canNotify, fileIDS }: ControlListInput) {

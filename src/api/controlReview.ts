@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { requester } from '../../http';
-import type { ApiResult, ControlReview, ControlReviewInput, PagedResult, ReviewFilter } from '../../types';
+import { requester } from './http';
+import type { ApiResult, ControlReview, ControlReviewInput, PagedResult, ReviewFilter } from './types';
 
 export function reviewApi(http: AxiosInstance) {
   const r = requester(http);

@@ -3,7 +3,7 @@ import { Modal, Platform, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import TaskModal from '../jobs/TaskModal';
 import { renderInDrawer, watchBanners } from '../ui/testing/screens';
 import ToolsModal from '../tools/ToolsModal';

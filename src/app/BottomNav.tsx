@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewSt
 
 import AccountingAddModal from '../accounting/AccountingAddModal';
 import TaskModal from '../jobs/TaskModal';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import { getDeviceShape, type DeviceShape } from '../platform/device';
 import { barRowHeight, useBottomInset } from '../shared/layout';
 import ToolsModal from '../tools/ToolsModal';

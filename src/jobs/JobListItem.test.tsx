@@ -10,7 +10,7 @@ import { ReminderTask } from '../reminders/ReminderTask';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { standInSuite } from '../ui/testing/screens';
 import JobListItem from './JobListItem';
-import { useJobModalStore } from './JobModalStore';
+import { useJobModalStore } from './sheet/JobModalStore';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));
 // The row's swipe needs the UI thread; here its action is simply laid beside the card.

@@ -8,7 +8,7 @@ import SwipeActionRow from '../ui/SwipeActionRow';
 import { useSwipeRow } from '../ui/swipeRow';
 import { customColors, Family } from '../ui/theme';
 import { EVENT_DONE_TEXT, markJobDone, TASK_DONE_TEXT } from './jobDone';
-import { useJobModalStore } from './JobModalStore';
+import { useJobModalStore } from './sheet/JobModalStore';
 import { getTitleFromUserJob, hasDeadline, jobDateText, jobDocumentMark, jobTypeLine } from './jobTitle';
 import { useSingleFlight } from '../ui/singleFlight';
 

@@ -13,7 +13,7 @@ import { renderScreen, settle, standInSuite } from '../ui/testing/screens';
 import dayjs from '../ui/dayjs';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { invalidTimeText } from './jobRequest';
-import { useJobModalStore } from './JobModalStore';
+import { useJobModalStore } from './sheet/JobModalStore';
 import TaskModal from './TaskModal';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../ui/testing/vectorIcons'));

@@ -22,7 +22,7 @@ import JobMediation from './forms/JobMediation';
 import JobMeeting from './forms/JobMeeting';
 import JobTask from './forms/JobTask';
 import JobTrial from './forms/JobTrial';
-import { useJobModalStore, type JobModalState } from './JobModalStore';
+import { useJobModalStore, type JobModalState } from './sheet/JobModalStore';
 import { addCustomJobType, completeJob, deleteJob, loadJobTypes, type SheetOwner, submitJob } from './taskSheetActions';
 import {
   applyStoreChange,
@@ -36,7 +36,7 @@ import {
   withReactions,
   type SheetPreset,
   type TaskSheetValues,
-} from './taskSheetState';
+} from './sheet/taskSheetState';
 import { useSingleFlight } from '../ui/singleFlight';
 
 export interface TaskModalProps {

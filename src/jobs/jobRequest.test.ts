@@ -13,7 +13,7 @@ import {
   invalidUetsDateText,
   ruleRequest,
 } from './jobRequest';
-import { resetValues, type TaskSheetValues } from './taskSheetState';
+import { resetValues, type TaskSheetValues } from './sheet/taskSheetState';
 
 /*
  * Every body the task sheet sends, as exact JSON text (keys, their order, the

@@ -1,8 +1,8 @@
 import type { MissionWrite, UserJobRequest } from '../api/types';
 import type { NotificationRule } from '../reminders/SettingsStore';
 import dayjs from '../ui/dayjs';
-import { isUetsInForce, MEDIATION_NUMBER_TYPE, type TaskSheetValues } from './taskSheetState';
-import { localDay } from './uets';
+import { isUetsInForce, MEDIATION_NUMBER_TYPE, type TaskSheetValues } from './sheet/taskSheetState';
+import { localDay } from './sheet/uets';
 
 /** ISO 8601 with seconds and the device's own offset ("2025-03-05T14:30:00+03:00"). */
 const OFFSET_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';

@@ -6,7 +6,7 @@ import { Flash } from '../ui/Flash';
 import { useLoadingStore, whileLoading } from '../ui/LoadingStore';
 import { EVENT_DONE_TEXT, markJobDone } from './jobDone';
 import { buildJobRequest, ruleRequest } from './jobRequest';
-import type { TaskSheetValues } from './taskSheetState';
+import type { TaskSheetValues } from './sheet/taskSheetState';
 
 export const TASK_SAVED_TEXT = 'Görev eklendi';
 export const EVENT_SAVED_TEXT = 'Etkinlik eklendi';

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Api } from '../api/Api';
 import { createClient, createFile, createJob, createRecord } from '../api/testing/seeds';
 import { AccountingKind, type AccountingRecord, type FilePeriod } from '../api/types';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { customColors } from '../ui/theme';

@@ -22,7 +22,7 @@ import {
 import PageFooter from '../shared/PageFooter';
 import { useRecordPage, useRecordReads } from '../shared/recordPage';
 import RecordTabs from '../files/RecordTabs';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import { getTitleFromUserJob } from '../jobs/jobTitle';
 import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';

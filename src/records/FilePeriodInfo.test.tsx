@@ -7,7 +7,7 @@ import { createClient, createFile, createJob, createRecord } from '../api/testin
 import { must } from '../api/testing/standInServer';
 import { AccountingKind, type Client, type FilePeriod, type UserJob } from '../api/types';
 import { EventBus } from '../core/eventBus';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import { useLoadingStore } from '../ui/LoadingStore';
 import { deferred, ok, renderInStack, settle, standInSuite } from '../ui/testing/screens';
 import { useModulesStore } from '../files/fileControl/ModulesStore';

@@ -11,7 +11,7 @@ import { paramNumber, type DrawerNavigation, type DrawerRoute } from '../navigat
 import { useScreenHeader } from '../navigation/screenHeader';
 import { emptyPage, pageOf, type ListPage } from '../shared/usePagedList';
 import JobListItem from '../jobs/JobListItem';
-import { useJobModalStore } from '../jobs/JobModalStore';
+import { useJobModalStore } from '../jobs/sheet/JobModalStore';
 import { truncate } from '../shared/truncate';
 import ActionButton from '../ui/ActionButton';
 import CustomButton from '../ui/CustomButton';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Client } from '../../api/types';
 import CustomTextInput from '../../ui/CustomTextInput';
 import { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
-import { MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE, MEDIATION_SECOND_ROW } from '../taskSheetState';
+import { MEDIATION_CLIENT_TYPE, MEDIATION_NUMBER_TYPE, MEDIATION_SECOND_ROW } from '../sheet/taskSheetState';
 import ClientButton from './ClientButton';
 import { Caption, Inert, TypeChipRow, formStyles, type CommonFormProps } from './formParts';
 

@@ -10,7 +10,7 @@ import CustomTypeAddModal from '../../ui/CustomTypeAddModal';
 import { Flash } from '../../ui/Flash';
 import { KEYBOARD_BAR_ID } from '../../ui/KeyboardBar';
 import { customColors } from '../../ui/theme';
-import { givenPeriods, type GivenPeriod } from '../uets';
+import { givenPeriods, type GivenPeriod } from '../sheet/uets';
 import { Caption, Inert, openRecordPage, RecordButton, ToggleSwitch, formStyles, type CommonFormProps } from './formParts';
 
 export interface JobTaskProps extends CommonFormProps {

@@ -6,7 +6,7 @@ import type { JobType } from '../../api/types';
 import type { DrawerNavigation } from '../../navigation/routes';
 import { customColors, Family } from '../../ui/theme';
 import { captionedName } from '../../ui/captionedName';
-import type { JobModalState } from '../JobModalStore';
+import type { JobModalState } from '../sheet/JobModalStore';
 
 /** What every per-kind form receives from the task sheet. */
 export interface CommonFormProps {

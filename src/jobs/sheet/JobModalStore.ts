@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { FilePeriod, UserJob } from '../api/types';
+import type { FilePeriod, UserJob } from '../../api/types';
 
 export interface JobModalState {
   selectedJob: UserJob | null;

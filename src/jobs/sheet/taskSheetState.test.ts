@@ -1,6 +1,6 @@
 /** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
-import type { FilePeriod, JobType, UserJob } from '../api/types';
-import dayjs from '../ui/dayjs';
+import type { FilePeriod, JobType, UserJob } from '../../api/types';
+import dayjs from '../../ui/dayjs';
 import {
   applyStoreChange,
   dateCaption,

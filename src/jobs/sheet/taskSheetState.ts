@@ -1,5 +1,5 @@
-import type { Client, FilePeriod, JobType, UserJob } from '../api/types';
-import dayjs from '../ui/dayjs';
+import type { Client, FilePeriod, JobType, UserJob } from '../../api/types';
+import dayjs from '../../ui/dayjs';
 import { periodDays, uetsDeadline } from './uets';
 
 /** Mediation types with a meaning of their own. */

@@ -1,5 +1,5 @@
 /** @jest-environment ./src/jobs/testing/timeZoneEnvironment.js */
-import dayjs from '../ui/dayjs';
+import dayjs from '../../ui/dayjs';
 import { uetsDeadline } from './uets';
 
 const weekday = (day: string) => dayjs(day).format('dddd');

@@ -1,4 +1,4 @@
-import dayjs from '../ui/dayjs';
+import dayjs from '../../ui/dayjs';
 
 export interface GivenPeriod {
   id: number;
