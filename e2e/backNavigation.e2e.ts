@@ -58,6 +58,18 @@ for (const device of phoneAndDesktop) {
       await expect(page.getByTestId('tools-sheet')).toHaveCount(0);
       await expect(page).toHaveURL(/\/ClientList$/);
 
+      // the date picker over the accounting form: Back closes the picker, then the form
+      await clients.getByTestId('nav-accounting').click();
+      await expect(page.getByRole('dialog').getByText('Yeni Muhasebe Kaydı Ekle', { exact: true })).toBeVisible();
+      await page.getByTestId('accounting-date').click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('date-picker')).toHaveCount(0);
+      await expect(page.getByTestId('accounting-form')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('accounting-form')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/ClientList$/);
+
       // no sheet: Back leaves the screen, Forward comes back to it
       await page.goBack();
       await expect(page.getByTestId('screen-Home')).toBeVisible();
@@ -65,6 +77,23 @@ for (const device of phoneAndDesktop) {
       await page.goForward();
       await expect(clients).toBeVisible();
       await expect(page).toHaveURL(/\/ClientList$/);
+    });
+
+    test("the browser's Back leaves the sign-out question and the screen as they are; \"Hayır\" closes it", async ({ page, request }) => {
+      await signUpAndIn(page, request);
+      await page.goto('/');
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      await page.getByTestId('screen-Home').getByTestId('header-menu').click();
+      const drawer = page.getByTestId('drawer-content');
+      await drawer.getByText('Çıkış Yap', { exact: true }).click();
+      const dialog = page.getByTestId('alert-dialog');
+      await expect(dialog.getByText('Uyarı', { exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(dialog.getByText('Uyarı', { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/(Home)?$/);
+      await dialog.getByRole('button', { name: 'Hayır' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(drawer.getByText('Çıkış Yap', { exact: true })).toBeVisible();
     });
   });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSheetLayer } from '../ui/sheetLayer';
 import { customColors, Family } from '../ui/theme';
 import type { AlertButton, AlertOptions } from './alert';
 
@@ -62,10 +63,13 @@ export function AlertHost() {
     };
   }, [dialog]);
 
-  if (!dialog) return null;
   const dismiss = () => {
-    if (dialog.cancelable) close(dialog);
+    if (dialog?.cancelable) close(dialog);
   };
+  // Back keeps the screen while a dialog shows, and closes only one that may be dismissed.
+  useSheetLayer(dialog !== undefined, dismiss);
+
+  if (!dialog) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.layer}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSheetLayer } from '../ui/sheetLayer';
 import { customColors, Family } from '../ui/theme';
 
 /** What the app asks of a modal date or time picker. */
@@ -34,6 +35,8 @@ export function DatePickerFrame(props: {
 }) {
   // On iOS the card stays above the home indicator.
   const insets = useSafeAreaInsets();
+  // In the browser, Back closes the picker as the phone's back button does.
+  useSheetLayer(true, props.onCancel);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={props.onCancel}>
       <View style={[styles.layer, { paddingBottom: 10 + insets.bottom }]}>
