@@ -45,9 +45,9 @@ function folderGraph(): Map<string, Map<string, string>> {
         .split('\n')
         .forEach((line, at) => {
           for (const match of line.matchAll(specifiers)) {
-            const spec = match[1];
-            if (!spec.startsWith('.')) continue;
-            const to = unitOf(resolve(dirname(file), spec));
+            const specifier = match[1];
+            if (!specifier.startsWith('.')) continue;
+            const to = unitOf(resolve(dirname(file), specifier));
             if (to !== from && !arrows.has(to)) arrows.set(to, `${relative(root, file)}:${at + 1}`);
           }
         });
