@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosHeaders } from 'axios';
 import { Alert, AppState, Platform, type AlertButton } from 'react-native';
 
@@ -9,6 +9,7 @@ import { advertising as advertisingLayer } from '../platform/advertising';
 import { exactAlarms } from '../platform/localNotifications.fake';
 import { tracking as trackingLayer } from '../platform/tracking';
 import { PushMessaging } from '../reminders/PushMessaging';
+import { inTurn } from '../reminders/reminderQueue';
 import { ReminderTask } from '../reminders/ReminderTask';
 import { useUserStore } from '../signin/UserStore';
 import { useStartupServices } from './useStartupServices';
@@ -335,6 +336,21 @@ describe('the exact-alarm grant, asked once after sign-in', () => {
     await act(async () => signedOut());
     await appState('active');
     expect(exactAlarms.madeExact).toBe(1);
+    hook.unmount();
+  });
+
+  test('reminders are made exact only once the reminder pass under way has ended, so it cannot withdraw one being made again', async () => {
+    const hook = await startSignedIn();
+    let endPass!: () => void;
+    const pass = inTurn(() => new Promise<void>((resolve) => (endPass = resolve)));
+    await appState('active');
+    await settle();
+    expect(exactAlarms.madeExact).toBe(0);
+    await act(async () => {
+      endPass();
+      await pass;
+    });
+    await waitFor(() => expect(exactAlarms.madeExact).toBe(1));
     hook.unmount();
   });
 });
