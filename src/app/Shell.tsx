@@ -2,8 +2,8 @@ import '../ui/dayjs';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync } from 'expo-font';
-import { Component, lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { lazy, memo, useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDrawerLoader } from '../navigation/drawerPreload';
@@ -14,11 +14,12 @@ import { firstScreenFonts } from '../ui/fonts';
 import { BannerHost } from '../ui/Flash';
 import { hideIconGlyphsFromReaders } from '../ui/iconGlyphs';
 import LoadingModal from '../ui/LoadingModal';
-import { customColors, Family } from '../ui/theme';
+import { customColors } from '../ui/theme';
 import { connectApi } from './apiReaders';
 import AuthStack from './AuthStack';
 import { loadDrawer } from './drawerChunk';
 import { linking } from './linking';
+import { ChunkBoundary } from './screenChunks';
 import { useStartupServices } from './useStartupServices';
 
 /*
@@ -38,33 +39,6 @@ loadAsync(firstScreenFonts).catch(() => undefined);
 
 let drawerChunk = lazy(loadDrawer);
 
-/** When the drawer's chunk did not come (no connection): a word and a retry, in place of a blank page. */
-class DrawerChunkBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    const retry = () => {
-      this.props.onRetry();
-      this.setState({ failed: false });
-    };
-    return (
-      <View style={styles.failed} testID="drawer-load-failed">
-        <Text style={styles.message} role="alert">
-          Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip yeniden deneyin.
-        </Text>
-        <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
-          <Text style={styles.retryText}>Yeniden Dene</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
-
 /* A lazy component keeps its first failure for good: each retry takes a new one. */
 function SignedIn() {
   const [MainStackNavigator, setMainStackNavigator] = useState(() => drawerChunk);
@@ -73,11 +47,10 @@ function SignedIn() {
     setMainStackNavigator(() => drawerChunk);
   };
   return (
-    <DrawerChunkBoundary onRetry={retry}>
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <MainStackNavigator />
-      </Suspense>
-    </DrawerChunkBoundary>
+    // When the drawer's chunk did not come (no connection): a word and a retry, in place of a blank page.
+    <ChunkBoundary onRetry={retry} testID="drawer-load-failed" loading={<View style={styles.waiting} />}>
+      <MainStackNavigator />
+    </ChunkBoundary>
   );
 }
 
@@ -113,11 +86,4 @@ export const Shell = memo(function Shell({ signedIn, isLoading }: { signedIn: bo
 });
 
 // Android draws edge to edge: the status bar shows the root's own colour.
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: customColors.bgColor },
-  waiting: { flex: 1, backgroundColor: customColors.bgColor },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, backgroundColor: customColors.bgColor },
-  message: { fontFamily: Family.Medium, fontSize: 15, color: customColors.textColor, textAlign: 'center', marginBottom: 20 },
-  retry: { alignSelf: 'stretch', height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: customColors.themeButtonColor },
-  retryText: { fontFamily: Family.Bold, fontSize: 16, color: customColors.white },
-});
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: customColors.bgColor }, waiting: { flex: 1, backgroundColor: customColors.bgColor } });

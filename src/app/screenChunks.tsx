@@ -51,19 +51,27 @@ export function chunkScreen(load: () => Promise<{ default: AnyScreen }>): ChunkS
   };
 }
 
+interface FocusEvents {
+  addListener: (event: 'focus', listener: () => void) => () => void;
+}
+
 interface ChunkBoundaryProps {
-  navigation: { addListener: (event: 'focus', listener: () => void) => () => void };
-  /** Called before a new try, so the screen's code is asked for anew. */
+  /** Called before a new try, so the code is asked for anew. */
   onRetry: () => void;
+  /** What shows while the chunk comes. */
+  loading: ReactNode;
+  testID: string;
+  /** Where given, coming back to the screen tries again by itself. */
+  retryOnFocus?: FocusEvents;
   children: ReactNode;
 }
 
 /**
- * Around one screen's code, below the header its frame draws: a spinner
- * while the chunk comes, a message and "Yeniden Dene" when it did not come
- * (no connection, a script that failed), so the rest of the app goes on.
+ * Around code that comes in a chunk of its own: what `loading` draws while
+ * it comes, a message and "Yeniden Dene" when it did not come (no
+ * connection, a script that failed), so the rest of the app goes on.
  */
-export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
+export class ChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -76,27 +84,34 @@ export class ScreenChunkBoundary extends Component<ChunkBoundaryProps, { failed:
   };
 
   render() {
-    const { navigation, children } = this.props;
-    if (this.state.failed) return <LoadFailed navigation={navigation} onRetry={this.retry} />;
-    return (
-      <Suspense
-        fallback={
-          <View style={[styles.root, styles.centre]} testID="screen-loading">
-            <ActivityIndicator size="large" color={customColors.themeButtonColor} aria-label="Yükleniyor" />
-          </View>
-        }
-      >
-        {children}
-      </Suspense>
-    );
+    const { loading, testID, retryOnFocus, children } = this.props;
+    if (this.state.failed) return <LoadFailed testID={testID} retryOnFocus={retryOnFocus} onRetry={this.retry} />;
+    return <Suspense fallback={loading}>{children}</Suspense>;
   }
 }
 
-function LoadFailed({ navigation, onRetry }: { navigation: ChunkBoundaryProps['navigation']; onRetry: () => void }) {
-  // Coming back to the screen from another one tries again by itself.
-  useEffect(() => navigation.addListener('focus', onRetry), [navigation, onRetry]);
+/** One drawer screen's code, below the header its frame draws: a spinner while it comes. */
+export function ScreenChunkBoundary({ navigation, onRetry, children }: { navigation: FocusEvents; onRetry: () => void; children: ReactNode }) {
   return (
-    <View style={[styles.root, styles.centre]} testID="screen-load-failed">
+    <ChunkBoundary
+      onRetry={onRetry}
+      testID="screen-load-failed"
+      retryOnFocus={navigation}
+      loading={
+        <View style={[styles.root, styles.centre]} testID="screen-loading">
+          <ActivityIndicator size="large" color={customColors.themeButtonColor} aria-label="Yükleniyor" />
+        </View>
+      }
+    >
+      {children}
+    </ChunkBoundary>
+  );
+}
+
+function LoadFailed({ testID, retryOnFocus, onRetry }: { testID: string; retryOnFocus?: FocusEvents; onRetry: () => void }) {
+  useEffect(() => retryOnFocus?.addListener('focus', onRetry), [retryOnFocus, onRetry]);
+  return (
+    <View style={[styles.root, styles.centre]} testID={testID}>
       <Text style={styles.message} role="alert">
         {SCREEN_LOAD_FAILED_TEXT}
       </Text>
