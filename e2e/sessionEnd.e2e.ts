@@ -5,11 +5,14 @@ import { mailTo } from './support/signinFlows';
 test.describe('a session the server has ended', () => {
   test('after a password reset the next call is refused with 401: Login comes back, the user record stays on the phone', async ({ page, request }) => {
     const session = await signUpAndIn(page, request, 'Kerem Aydın');
+    // The list's own fetch must be over first: one refused in flight when the page reloads is never reported.
+    const listed = page.waitForResponse((r) => r.url().includes('/me/notes/getAll'));
     await page.goto('/NoteList');
     await expect(page.getByTestId('screen-NoteList')).toBeVisible();
+    await listed;
     let refused = 0;
     page.on('response', (r) => {
-      if (r.url().includes('/api/v1/me/') && r.status() === 401) refused += 1;
+      if (r.url().includes('/api/v1/') && r.status() === 401) refused += 1;
     });
 
     // The password is reset from another device: the server ends every session of the user.
@@ -22,7 +25,7 @@ test.describe('a session the server has ended', () => {
     // Whatever the page asks next (the reminder task may be first) is refused; a reload makes sure it asks.
     await page.reload();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
-    expect(refused).toBeGreaterThan(0);
+    await expect.poll(() => refused).toBeGreaterThan(0);
     await expect(page.getByTestId('screen-NoteList')).toHaveCount(0);
     const held = await page.evaluate(() => JSON.parse(window.localStorage.getItem('velmo-user-store') ?? '{}').state);
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
