@@ -1,4 +1,4 @@
-import { expect, test, TOKEN_KEY } from './support/fixtures';
+import { expect, test, TOKEN_KEY, watchTexts } from './support/fixtures';
 import { newAccount, registerByApi } from './support/session';
 import { bannerAboveOverlay, mailTo, signInOnScreen } from './support/signinFlows';
 
@@ -66,6 +66,7 @@ test.describe('sign-in screens', () => {
     await expect(form.getByRole('checkbox', { name: REGISTER.clarification })).toBeChecked();
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/register'));
+    const banner = await watchTexts(page, ['Başarılı', 'Başarıyla kayıt oldunuz. Şimdi giriş yapabilirsiniz.']);
     await form.getByRole('button', { name: 'Kaydet' }).click();
     expect((await sent).postDataJSON()).toEqual({
       fullName: account.fullName,
@@ -74,8 +75,7 @@ test.describe('sign-in screens', () => {
       address: account.address,
       password: account.password,
     });
-    await expect(page.getByText('Başarılı', { exact: true })).toBeVisible();
-    await expect(page.getByText('Başarıyla kayıt oldunuz. Şimdi giriş yapabilirsiniz.')).toBeVisible();
+    await expect.poll(banner).toBe(true);
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(form).toBeHidden();
 

@@ -42,3 +42,28 @@ export async function storeSignIn(page: Page, token: string, expire: Date, user:
     [text, inTheClear ? '' : token, TOKEN_KEY] as const,
   );
 }
+
+/**
+ * Starts noting whether each text shows up in the page, for banners that hide
+ * by themselves: under load a poll can fall between their showing and hiding.
+ * Call before the action; the returned check tells whether all have shown.
+ */
+export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<boolean>> {
+  const key = `velmo-e2e-watch-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([name, wanted]) => {
+      const seen = new Set<string>();
+      const look = () => {
+        const now = document.body.textContent ?? '';
+        for (const text of wanted) if (now.includes(text)) seen.add(text);
+        (window as unknown as Record<string, boolean>)[name] = seen.size === wanted.length;
+        if (seen.size === wanted.length) observer.disconnect();
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      look();
+    },
+    [key, texts] as const,
+  );
+  return () => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name] === true, key);
+}
