@@ -48,7 +48,8 @@ async function seed(session: Session): Promise<Seeded> {
     times: [],
     weekend: 0,
     valueType: 0,
-    modifier: 0,
+    // After the hearing, so the record lies ahead at any hour of the day the seed runs.
+    modifier: 1,
   });
   return { session, fileId: jobs.fileId, clientId: jobs.clientId };
 }
