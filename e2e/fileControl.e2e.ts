@@ -96,7 +96,7 @@ test.describe('file-control add-on', () => {
     await expect(memberRows(page).first()).toContainText('2024/102');
     await expect(memberRows(page).last()).toContainText('2024/101');
     const date = page.getByTestId(`control-member-${ids['2024/101']}-date`);
-    const today = new Date().toLocaleDateString('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+    const today = new Date().toLocaleDateString('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'Europe/Istanbul' });
     await expect(date).toHaveText(today);
     await expect(date).toHaveCSS('color', DARK_GREY);
 
