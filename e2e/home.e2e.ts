@@ -127,15 +127,15 @@ test.describe('Home and the bottom bar', () => {
     const strip = page.getByTestId('home-strip');
     await expect(page.getByTestId(`day-${istanbulDay()}`)).toBeVisible();
     await expect(page.getByTestId(`day-${nextFirst}`)).toHaveCount(0);
-    // Scroll the strip to its very end, as a finger would.
+    // The strip's own scroll to today, a second after it draws, would undo a scroll made before it.
+    await page.waitForTimeout(1500);
+    // Scroll the strip on, as a finger would, till past its end the next month's days come.
     await expect(async () => {
       await strip.hover();
-      await page.mouse.wheel(20000, 0);
-      await expect(page.getByTestId(`day-${nextFirst}`)).toHaveCount(1, { timeout: 500 });
-    }).toPass();
+      await page.mouse.wheel(400, 0);
+      await expect(page.getByTestId(`day-dot-${nextFifth}`)).toHaveCount(1, { timeout: 300 });
+    }).toPass({ timeout: 30_000 });
     const fifth = page.getByTestId(`day-${nextFifth}`);
-    await fifth.scrollIntoViewIfNeeded();
-    await expect(page.getByTestId(`day-dot-${nextFifth}`)).toHaveCount(1);
     await fifth.click();
     await expect(page.getByTestId('home-events').getByText('Selin Hanım', { exact: true })).toBeVisible();
     await expect(page.getByTestId('home-events-all')).toHaveText('Tümü (1)');
