@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { createServer } from '../server/src/app';
 import { expect, test } from './support/fixtures';
-import { istanbulDay as seedDay, task } from './support/jobSeeds';
+import { istanbulDay as seedDay, istanbulMinute, task } from './support/jobSeeds';
 import { signUpAndIn, type Session } from './support/session';
 
 /*
@@ -30,9 +30,8 @@ async function hearingWithReminder(call: Call, fileTitle: string): Promise<numbe
   const [fileType] = await call<{ id: number }[]>('get', '/me/fileTypes/getAll');
   const clientId = await call<number>('post', '/me/clients/create', { type: 0, fullName: 'Zeynep Kara' });
   const fileId = await call<number>('post', '/me/files/create', { title: fileTitle, typeID: fileType.id, clientID: clientId });
-  const date = new Date(Date.now() + 3 * 3600_000);
-  date.setSeconds(0, 0);
-  const job = { date: date.toISOString(), description: 'Tanık dinlenecek', types: [], trial: { userFileID: fileId } };
+  // On the phone's clock, as the phone sends it: the server compares a record's day and hour on the clock it came with.
+  const job = { date: istanbulMinute(Date.now() + 3 * 3600_000), description: 'Tanık dinlenecek', types: [], trial: { userFileID: fileId } };
   const jobId = await call<number>('post', '/me/jobs/create', job);
   await call('post', '/me/notifications/create', {
     id: 1,
