@@ -12,7 +12,7 @@ test.describe('a session the server has ended', () => {
     await listed;
     let refused = 0;
     page.on('response', (r) => {
-      if (r.url().includes('/api/v1/') && r.status() === 401) refused += 1;
+      if (r.url().includes('/api/v1/me/') && r.status() === 401) refused += 1;
     });
 
     // The password is reset from another device: the server ends every session of the user.
