@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { istanbulDay, istanbulHour } from './support/jobSeeds';
 import { signUpAndIn } from './support/session';
-
-/* The browser runs in Istanbul (+03:00, no summer time); days and hours here are Istanbul's. */
-const OFFSET_MS = 3 * 3600_000;
-
-function istanbulDay(shiftDays = 0): string {
-  return new Date(Date.now() + OFFSET_MS + shiftDays * 86400_000).toISOString().slice(0, 10);
-}
 
 function greetingAt(hour: number): string {
   if (hour >= 6 && hour <= 10) return 'Günaydın,';
@@ -43,11 +37,11 @@ test.describe('Home and the bottom bar', () => {
       mission: { title: 'Cevap dilekçesini hazırla' },
     });
 
-    const hourBefore = new Date(Date.now() + OFFSET_MS).getUTCHours();
+    const hourBefore = istanbulHour();
     await page.goto('/');
     const home = page.getByTestId('screen-Home');
     await expect(home).toBeVisible();
-    const hourAfter = new Date(Date.now() + OFFSET_MS).getUTCHours();
+    const hourAfter = istanbulHour();
     const greeting = page.getByTestId('home-greeting');
     await expect(greeting).toHaveText(new RegExp(`^(${greetingAt(hourBefore)}|${greetingAt(hourAfter)}) Ayşe$`));
     await expect(page.getByPlaceholder('Müvekkil veya Dosya ara...')).toBeVisible();

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { createServer } from '../server/src/app';
 import { expect, test } from './support/fixtures';
-import { istanbulDay as seedDay, istanbulMinute, task } from './support/jobSeeds';
+import { istanbulDay, istanbulMinute, task } from './support/jobSeeds';
 import { signUpAndIn, type Session } from './support/session';
 
 /*
@@ -76,12 +76,6 @@ function shownDate(ms: number): string {
   return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
 }
 
-/** The Istanbul day `daysAgo` days before today, as "YYYY-MM-DD". */
-function istanbulDay(daysAgo: number): string {
-  const parts = istanbulParts(Date.now() - daysAgo * 86_400_000);
-  return `${parts.year}-${parts.month}-${parts.day}`;
-}
-
 async function swipeLeft(page: Page, row: Locator) {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -112,7 +106,7 @@ const pendingTable = (page: Page) =>
 test.describe('reminders', () => {
   test('a completed task\'s daily digest leaves "Etkin" and the phone\'s pending reminders at once', async ({ page, request }) => {
     const { call } = await signUpAndIn(page, request, 'Mehmet Öztürk');
-    const taskId = await call<number>('post', '/me/jobs/create', { date: `${seedDay()}T09:00:00+03:00`, description: '', ...task('İstinaf dilekçesi') });
+    const taskId = await call<number>('post', '/me/jobs/create', { date: `${istanbulDay()}T09:00:00+03:00`, description: '', ...task('İstinaf dilekçesi') });
     const digestText = 'Tamamlanmayan 1 göreviniz var: İstinaf dilekçesi.';
     await page.clock.install();
 
@@ -296,7 +290,7 @@ test.describe('reminders', () => {
   test('the eye button of a past record opens the matching list on its day', async ({ page, request }) => {
     // A server of this test's own, whose clock first stands three days back.
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmo-rem-e2e-'));
-    const threeDaysAgo = Date.parse(`${istanbulDay(3)}T08:00:00+03:00`);
+    const threeDaysAgo = Date.parse(`${istanbulDay(-3)}T08:00:00+03:00`);
     let behind = Date.now() - threeDaysAgo;
     let server: Awaited<ReturnType<typeof createServer>> | undefined;
     try {
@@ -312,13 +306,13 @@ test.describe('reminders', () => {
       const [fileType] = await call<{ id: number }[]>('get', '/me/fileTypes/getAll');
       const clientId = await call<number>('post', '/me/clients/create', { type: 0, fullName: 'Zeynep Kara' });
       const fileId = await call<number>('post', '/me/files/create', { title: '2024/815', typeID: fileType.id, clientID: clientId });
-      const hearingDay = istanbulDay(2);
+      const hearingDay = istanbulDay(-2);
       await call('post', '/me/jobs/create', { date: `${hearingDay}T10:00:00+03:00`, description: '', types: [], trial: { userFileID: fileId } });
       // "Duruşma Görevi": on the hearing's day at 15:30, a reminder to add a task about it.
       await call('post', '/me/notifications/create', {
         id: 105,
         type: 1,
-        date: `${istanbulDay(3)}T08:00:00+03:00`,
+        date: `${istanbulDay(-3)}T08:00:00+03:00`,
         data: '',
         sendType: 0,
         sendValue: 0,

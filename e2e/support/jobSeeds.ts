@@ -12,6 +12,11 @@ export function istanbulDay(shiftDays = 0): string {
   return new Date(Date.now() + OFFSET_MS + shiftDays * 86400_000).toISOString().slice(0, 10);
 }
 
+/** The hour (0–23) on Istanbul's clock now. */
+export function istanbulHour(): number {
+  return new Date(Date.now() + OFFSET_MS).getUTCHours();
+}
+
 /** The instant as the phone sends it, on Istanbul's clock to the minute: "YYYY-MM-DDTHH:mm:00+03:00". */
 export function istanbulMinute(ms: number): string {
   return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 16)}:00+03:00`;
